@@ -1,0 +1,72 @@
+// Shared browser set-up for the roads and the benchmark: Debian's chromium through playwright-core.
+import { chromium } from 'playwright-core'
+import { spawn } from 'node:child_process'
+import { setTimeout as sleep } from 'node:timers/promises'
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+export const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+]
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: FLAGS })
+}
+
+/** Starts `vite preview` of the built app (with the sandbox) on a free port and waits until it answers. */
+export async function startPreview(port = Number(process.env.E2E_PORT || 4179)) {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  )
+  let output = ''
+  server.stdout.on('data', (chunk) => (output += chunk))
+  server.stderr.on('data', (chunk) => (output += chunk))
+  const base = `http://127.0.0.1:${port}`
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      const response = await fetch(base + '/sandbox/log')
+      if (response.ok) break
+    } catch {
+      // not up yet
+    }
+    if (server.exitCode !== null) throw new Error('preview server ended:\n' + output)
+    await sleep(100)
+  }
+  return {
+    base,
+    async reset() {
+      await fetch(base + '/sandbox/reset', { method: 'POST' })
+    },
+    async scenario(values) {
+      await fetch(base + '/sandbox/scenario', { method: 'POST', body: new URLSearchParams(values) })
+    },
+    async log() {
+      return (await fetch(base + '/sandbox/log')).json()
+    },
+    stop() {
+      try {
+        process.kill(-server.pid, 'SIGTERM')
+      } catch {
+        // already gone
+      }
+    },
+  }
+}

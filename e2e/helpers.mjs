@@ -1,0 +1,18 @@
+// Small helpers the roads share.
+import { expect } from './expect.mjs'
+
+/** Opens the app with storage already set (values JSON-encoded, as the app keeps them). */
+export async function openWithStorage(page, base, storage, path = '/') {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    sessionStorage.setItem('__seeded', '1')
+  }, storage)
+  await page.goto(base + path)
+}
+
+export async function visibleText(page, text, timeout = 5000) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout })
+}
+
+export { expect }

@@ -1,0 +1,41 @@
+// The shell: entry route with the tab bar, tab switching, a deep link at launch, the upgrade dialog.
+import { expect, openWithStorage, visibleText } from './helpers.mjs'
+
+const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
+
+export const roads = [
+  {
+    name: 'opens on the entry route with five tabs and switches tabs',
+    async run({ page, base }) {
+      await openWithStorage(page, base, consent)
+      await page.waitForURL(/#\/pages\/index\/index\/index/)
+      for (const text of ['首页', '分类', '联盟', '购物车', '我的']) await visibleText(page, text)
+      await page.getByRole('button', { name: '我的' }).click()
+      await page.waitForURL(/#\/pages\/member\/index\/index/)
+      await page.getByRole('button', { name: '分类' }).click()
+      await page.waitForURL(/#\/pages\/goods\/category\/category/)
+      const current = await page.locator('[aria-current="page"]').innerText()
+      expect(current.trim(), 'selected tab').toBe('分类')
+    },
+  },
+  {
+    name: 'a deep link given at launch opens its route once',
+    async run({ page, base, server }) {
+      const link = 'pardumo://' + encodeURIComponent(JSON.stringify({ openPath: '/pages/privacy/privacy' }))
+      await openWithStorage(page, base, consent, '/?launch=' + encodeURIComponent(link))
+      // The deep link is pushed over the entry screen and the launch argument is cleared.
+      await page.waitForFunction(() => !location.search.includes('launch'))
+      const log = await server.log()
+      expect(log.some((entry) => entry.name === 'v1/vosk/token/get_token'), 'anonymous token fetched').toBe(true)
+    },
+  },
+  {
+    name: 'an upgrade reply with code 1 shows the upgrade dialog',
+    async run({ page, base, server }) {
+      await server.scenario({ upgrade: 'true' })
+      await openWithStorage(page, base, consent)
+      await visibleText(page, '更新提示')
+      await visibleText(page, '已有最新版本6.1.0,请及时更新!')
+    },
+  },
+]

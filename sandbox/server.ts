@@ -1,0 +1,153 @@
+// The sandbox server: one handler for the shop API, the REST API, uploads, pictures and the web pages.
+import SparkMD5 from 'spark-md5'
+import { areas } from './handlers'
+import { memberOf } from './auth'
+import { resetState } from './db'
+import { drawPicture } from './pictures'
+import { scenario, setScenario } from './scenario'
+import type {
+  HandlerContext,
+  RestHandler,
+  SandboxFile,
+  SandboxRequest,
+  SandboxResponse,
+  ShopHandler,
+  ShopReplyRecord,
+} from './types'
+
+export const SANDBOX_SIGNATURE_PREFIX = 'ovdra'
+
+const shopHandlers = new Map<string, ShopHandler>()
+const restHandlers = new Map<string, RestHandler>()
+for (const area of areas) {
+  for (const [name, handler] of Object.entries(area.shop ?? {})) shopHandlers.set(name, handler)
+  for (const [path, handler] of Object.entries(area.rest ?? {})) restHandlers.set(path, handler)
+}
+
+export interface LoggedRequest {
+  at: number
+  kind: 'shop' | 'rest' | 'upload' | 'other'
+  name: string
+}
+const log: LoggedRequest[] = []
+const uploads = new Map<string, SandboxFile>()
+let uploadCounter = 0
+
+function signaturePrefix(): string {
+  return (typeof process !== 'undefined' && process.env.VITE_SIGNATURE_PREFIX) || SANDBOX_SIGNATURE_PREFIX
+}
+
+function dayText(time: number): string {
+  const date = new Date(time)
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
+}
+
+/** Today's signature, or yesterday's/tomorrow's (a request built just before midnight, a skewed clock). */
+export function signatureAccepted(key: string | undefined, now = Date.now()): boolean {
+  const day = 86_400_000
+  return [now, now - day, now + day].some((time) => SparkMD5.hash(signaturePrefix() + dayText(time)) === key)
+}
+
+const json = (value: unknown, status = 200): SandboxResponse => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+})
+
+/** The shop server sends the JSON reply as a JSON text: the body is decoded twice. */
+const shopBody = (reply: ShopReplyRecord): SandboxResponse => json(JSON.stringify(reply))
+
+function context(request: SandboxRequest): HandlerContext {
+  const fields = { ...request.query, ...request.form }
+  delete fields.method
+  const token = fields.token || request.headers.esportstoken || ''
+  return { fields, headers: request.headers, files: request.files, uid: memberOf(token) }
+}
+
+async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
+  const method = request.query.method ?? ''
+  const ctx = context(request)
+  if (method.startsWith('System.Upload.')) {
+    log.push({ at: Date.now(), kind: 'upload', name: method })
+    const file = request.files.filePath
+    if (!file) return shopBody({ code: 0, message: 'ok', data: { code: 0, msg: '没有收到文件' } })
+    const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
+    uploads.set(id, file)
+    const folder = (ctx.fields.file_path || 'attachment').replace(/[^\w-]/g, '')
+    return shopBody({
+      code: 0,
+      message: 'ok',
+      data: { code: 1, data: `/shop/upload/${folder}/${id}`, msg: '' },
+    })
+  }
+  log.push({ at: Date.now(), kind: 'shop', name: method })
+  if (!signatureAccepted(ctx.fields.secretKey)) return shopBody({ code: -9999, message: '签名校验失败' })
+  const handler = shopHandlers.get(method)
+  if (!handler) return shopBody({ code: -404, message: `sandbox: no handler for ${method}` })
+  return shopBody(await handler(ctx))
+}
+
+async function restCall(request: SandboxRequest, path: string): Promise<SandboxResponse> {
+  const name = path.replace(/^\/+/, '')
+  log.push({ at: Date.now(), kind: 'rest', name })
+  const handler = restHandlers.get(name)
+  const ctx = context(request)
+  // The REST server reads the member from esportsToken, or the anonymous token from `token`.
+  ctx.uid = memberOf(request.headers.esportstoken)
+  if (!handler) return json({ returnCode: 404, returnMsg: `sandbox: no handler for ${name}` })
+  return json(await handler(ctx))
+}
+
+function webPage(path: string): SandboxResponse {
+  const article = /articledetail\/(\d+)/.exec(path)?.[1]
+  const title = article === '309' ? 'Ovindra用户服务协议' : article === '322' ? 'Ovindra隐私政策' : 'Ovindra'
+  const body = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#222"><h2>${title}</h2><p>本页面为沙盒环境中的示例文档，正式环境将展示品牌官网的完整内容。</p><p>我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用信息。</p></body></html>`
+  return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body }
+}
+
+export async function handle(request: SandboxRequest): Promise<SandboxResponse> {
+  const path = request.path
+  if (path === '/sandbox/reset' && request.method === 'POST') {
+    resetSandbox()
+    return json({ ok: true })
+  }
+  if (path === '/sandbox/log') return json(log)
+  if (path === '/sandbox/scenario' && request.method === 'POST') {
+    setScenario(request.form)
+    return json(scenario())
+  }
+  if (path === '/shop/api.php') return shopCall(request)
+  if (path.startsWith('/esport/')) return restCall(request, path.slice('/esport/'.length))
+  const upload = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
+  if (upload && uploads.has(upload[1]!)) {
+    const file = uploads.get(upload[1]!)!
+    return {
+      status: 200,
+      headers: { 'content-type': file.type || 'application/octet-stream' },
+      body: file.data,
+    }
+  }
+  if (/^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path)) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      body: drawPicture(path, request.query.t ?? ''),
+    }
+  }
+  if (path.startsWith('/m/') || path.startsWith('/shop/wap/')) return webPage(path)
+  return json({ error: 'not found' }, 404)
+}
+
+export function resetSandbox(): void {
+  resetState()
+  log.length = 0
+  uploads.clear()
+}
+
+export function requestLog(): LoggedRequest[] {
+  return [...log]
+}
+
+export { shopHandlers, restHandlers }

@@ -1,0 +1,55 @@
+// Stay dates and weekday characters shared by the app root, the utility object and the hotel screens.
+
+export interface ChoiceDate {
+  year: number
+  month: number
+  day: number
+  /** yyyymmdd */
+  date: string
+  /** yyyy-mm-dd */
+  re: string
+  /** ms of midnight UTC of that date */
+  dateTime: number
+  week: string
+  selected: number
+  act: { subject: string; none: boolean; tip: string; defaultStr: number }
+}
+
+export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
+
+/** Two-digit form of a month or day. */
+export function pad1(value: number): string {
+  return value < 10 ? '0' + value : String(value)
+}
+
+export function choiceDate(moment: Date, tip: string): ChoiceDate {
+  const year = moment.getFullYear()
+  const month = moment.getMonth() + 1
+  const day = moment.getDate()
+  const re = `${year}-${pad1(month)}-${pad1(day)}`
+  const dateTime = Date.UTC(year, month - 1, day)
+  return {
+    year,
+    month,
+    day,
+    date: `${year}${pad1(month)}${pad1(day)}`,
+    re,
+    dateTime,
+    week: WEEKDAYS[new Date(dateTime).getDay()]!,
+    selected: 1,
+    act: { subject: '', none: false, tip, defaultStr: 0 },
+  }
+}
+
+/** Today ("入住") and tomorrow ("离店"), tomorrow being the clock plus one day. */
+export function dateData1(now = Date.now()): ChoiceDate[] {
+  return [choiceDate(new Date(now), '入住'), choiceDate(new Date(now + 86_400_000), '离店')]
+}
+
+/** Weekday character of a yyyy-mm-dd text, read as midnight UTC and taken in local time; "" when unreadable. */
+export function getDateWeek(re: string): string {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(re ?? ''))
+  if (!match) return ''
+  const time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(time) ? '' : WEEKDAYS[new Date(time).getDay()]!
+}

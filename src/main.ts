@@ -1,0 +1,21 @@
+// App entry: the browser platform, the app root, the shell.
+import { createApp } from 'vue'
+import { setPlatform } from '@/runtime/context'
+import { browserPlatform } from '@/runtime/browser'
+import { initialAddress, mirrorAddressBar } from '@/runtime/browser/address'
+import { appHide, appShow } from '@/runtime/app'
+import { startRuntime } from '@/runtime/start'
+import AppShell from '@/runtime/AppShell.vue'
+import { createAppRoot } from '@/common/App'
+import { installGlobals } from '@/common/globals'
+
+setPlatform(browserPlatform())
+const root = createAppRoot()
+const app = createApp(AppShell)
+installGlobals(app, root)
+app.mount('#app')
+
+void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
+  mirrorAddressBar()
+  document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
+})

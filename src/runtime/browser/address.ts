@@ -1,0 +1,30 @@
+// The address bar mirrors the top screen (/#/<route>?<query>); the browser's back button is the system back.
+import { buildUrl, parseUrl } from '../query'
+import { onStackChange, systemBack, topPage } from '../pages'
+
+export function addressOfTop(): string {
+  const page = topPage()
+  return page ? '#' + buildUrl(page.route, page.query) : '#/'
+}
+
+/** The route the first address names, or null for the entry route. */
+export function initialAddress(): string | null {
+  const hash = location.hash.replace(/^#/, '')
+  const { route } = parseUrl(hash)
+  return route ? hash : null
+}
+
+export function mirrorAddressBar(): void {
+  // One guard entry above the app's own: a browser back lands on it and is turned into the system back.
+  history.replaceState({ app: 'base' }, '', addressOfTop())
+  history.pushState({ app: 'top' }, '', addressOfTop())
+  onStackChange(() => history.replaceState({ app: 'top' }, '', addressOfTop()))
+  window.addEventListener('popstate', () => {
+    const outcome = systemBack()
+    if (outcome === 'quit') {
+      history.back()
+      return
+    }
+    history.pushState({ app: 'top' }, '', addressOfTop())
+  })
+}

@@ -1,0 +1,256 @@
+// The browser implementation of the platform: what the browser has is real, the rest answers "not available".
+import {
+  NotAvailable,
+  type HttpRequest,
+  type HttpResponse,
+  type PickedFile,
+  type Platform,
+  type SocketTask,
+} from '../platform'
+import { browserFeedback } from './feedback'
+import { sandboxServices } from './sandboxServices'
+
+const TIMEOUT = 60_000
+
+function encodeForm(data: Record<string, unknown>): string {
+  const form = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    form.append(key, value === null ? '' : String(value))
+  }
+  return form.toString()
+}
+
+async function exchange(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    const body = await response.text()
+    const header: Record<string, string> = {}
+    response.headers.forEach((value, key) => (header[key] = value))
+    return { statusCode: response.status, body, header }
+  } catch (error) {
+    throw { errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function pickFiles(count: number, source: 'camera' | 'album' | 'both'): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: PickedFile[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      done(
+        files.map((file) => ({
+          path: URL.createObjectURL(file),
+          name: file.name,
+          size: file.size,
+          type: file.type,
+          blob: file,
+        })),
+      )
+    })
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function detectPlatform(): { platform: string; system: string; model: string; brand: string } {
+  const agent = navigator.userAgent
+  const android = /Android\s*([\d.]+)?/.exec(agent)
+  if (android)
+    return {
+      platform: 'android',
+      system: `Android ${android[1] ?? ''}`.trim(),
+      model: 'Android',
+      brand: 'browser',
+    }
+  const ios = /(iPhone|iPad).*OS (\d+[_\d]*)/.exec(agent)
+  if (ios)
+    return {
+      platform: 'ios',
+      system: `iOS ${(ios[2] ?? '').replace(/_/g, '.')}`,
+      model: ios[1] ?? 'iPhone',
+      brand: 'Apple',
+    }
+  return { platform: 'web', system: navigator.platform || 'web', model: 'browser', brand: 'browser' }
+}
+
+/** The launch argument comes from the first address: `?launch=<text>` (what the URL scheme would carry). */
+function readLaunchArgument(): string {
+  return new URLSearchParams(location.search).get('launch') ?? ''
+}
+
+export function browserPlatform(): Platform {
+  let launchArgument = readLaunchArgument()
+  const device = detectPlatform()
+  const scripted = sandboxServices()
+  const notAvailable = (what: string) => () => Promise.reject(new NotAvailable(what))
+
+  return {
+    storage: {
+      get(key) {
+        const text = localStorage.getItem(key)
+        if (text === null) return ''
+        try {
+          return JSON.parse(text)
+        } catch {
+          return text
+        }
+      },
+      set(key, value) {
+        localStorage.setItem(key, JSON.stringify(value ?? ''))
+      },
+      remove(key) {
+        localStorage.removeItem(key)
+      },
+      keys() {
+        return Object.keys(localStorage)
+      },
+      clear() {
+        localStorage.clear()
+      },
+    },
+    http: {
+      request(request: HttpRequest) {
+        const form = encodeForm(request.data)
+        const timeout = request.timeout ?? TIMEOUT
+        if (request.method === 'GET') {
+          const url = form ? request.url + (request.url.includes('?') ? '&' : '?') + form : request.url
+          return exchange(url, { method: 'GET', headers: request.header }, timeout)
+        }
+        return exchange(request.url, { method: 'POST', headers: request.header, body: form }, timeout)
+      },
+      upload(request) {
+        const body = new FormData()
+        for (const [key, value] of Object.entries(request.formData)) body.append(key, value)
+        body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
+        return exchange(request.url, { method: 'POST', body }, request.timeout ?? TIMEOUT)
+      },
+      download(url) {
+        const controller = new AbortController()
+        const progress = new Set<(percent: number) => void>()
+        const promise = fetch(url, { signal: controller.signal }).then(async (response) => {
+          const blob = await response.blob()
+          progress.forEach((listener) => listener(100))
+          return { statusCode: response.status, filePath: URL.createObjectURL(blob) }
+        })
+        return {
+          promise,
+          onProgress: (listener) => progress.add(listener),
+          abort: () => controller.abort(),
+        }
+      },
+    },
+    socket: {
+      connect(url): SocketTask {
+        const socket = new WebSocket(url)
+        return {
+          send: (text) => socket.send(text),
+          close: () => socket.close(),
+          onOpen: (listener) => socket.addEventListener('open', () => listener()),
+          onMessage: (listener) =>
+            socket.addEventListener('message', (event) => listener(String(event.data))),
+          onClose: (listener) => socket.addEventListener('close', () => listener()),
+          onError: () => socket.addEventListener('error', () => undefined),
+        }
+      },
+    },
+    feedback: browserFeedback(),
+    system: {
+      info() {
+        return {
+          ...device,
+          screenWidth: screen.width,
+          screenHeight: screen.height,
+          windowWidth: window.innerWidth,
+          windowHeight: window.innerHeight,
+          statusBarHeight: 0,
+          safeAreaBottom: 0,
+          networkType: navigator.onLine ? 'wifi' : 'none',
+        }
+      },
+    },
+    app: {
+      launchArgument: () => launchArgument,
+      clearLaunchArgument() {
+        launchArgument = ''
+        const url = new URL(location.href)
+        if (url.searchParams.has('launch')) {
+          url.searchParams.delete('launch')
+          history.replaceState(history.state, '', url.toString())
+        }
+      },
+      installChannel: () => import.meta.env.VITE_INSTALL_CHANNEL || 'vivo',
+      lockPortrait: () => {
+        // Phones only; a browser keeps its own orientation.
+      },
+      quit: () => {
+        if (history.length > 1) history.back()
+      },
+      openURL: (url) => {
+        window.open(url, '_blank', 'noopener')
+      },
+      openFile: notAvailable('install'),
+    },
+    push: scripted.push,
+    media: {
+      chooseImages: ({ count, source }) => pickFiles(count, source),
+      previewImages(urls, current = 0) {
+        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+          ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current }),
+        )
+      },
+      async saveImage(url, name = 'image.png') {
+        const link = document.createElement('a')
+        link.href = url
+        link.download = name
+        link.click()
+      },
+    },
+    clipboard: {
+      write: (text) => navigator.clipboard.writeText(text),
+      read: () => navigator.clipboard.readText(),
+    },
+    phone: {
+      call(number) {
+        location.href = `tel:${number}`
+      },
+    },
+    share: scripted.share,
+    payment: scripted.payment,
+    oauth: scripted.oauth,
+    location: {
+      current: () =>
+        new Promise((resolve, reject) =>
+          navigator.geolocation.getCurrentPosition(
+            (position) =>
+              resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+            (error) => reject(new Error(error.message)),
+            { timeout: TIMEOUT },
+          ),
+        ),
+    },
+    scanner: { scan: notAvailable('scanner') },
+    permissions: {
+      check: () => 'authorized',
+      request: () => Promise.resolve(true),
+      openSettings: () => undefined,
+    },
+  }
+}

@@ -1,0 +1,394 @@
+// The in-memory platform for tests: the sandbox's handlers answer in-process, every call is recorded,
+// and the phone-only services follow a script.
+import { handle } from '~sandbox/server'
+import type { SandboxRequest } from '~sandbox/types'
+import {
+  NotAvailable,
+  type HttpRequest,
+  type HttpResponse,
+  type ModalOptions,
+  type ModalResult,
+  type PickedFile,
+  type Platform,
+  type PushMessage,
+  type ShareRequest,
+  type SocketTask,
+  type SystemInfo,
+  type ToastOptions,
+} from '../platform'
+
+/** A scripted reply: the decoded record, a function of the call's fields, or a network failure. */
+export type ScriptedReply =
+  | Record<string, unknown>
+  | string
+  | ((fields: Record<string, string>) => unknown | Promise<unknown>)
+  | typeof NETWORK_FAILURE
+
+export const NETWORK_FAILURE = Symbol('network failure')
+
+export interface RecordedRequest {
+  kind: 'shop' | 'rest' | 'upload' | 'other'
+  /** shop method name or REST path */
+  name: string
+  url: string
+  method: string
+  data: Record<string, string>
+  header: Record<string, string>
+}
+
+export interface RecordedModal extends ModalOptions {
+  confirm(): void
+  cancel(): void
+  settled: boolean
+}
+
+export interface MemoryScript {
+  system: Partial<SystemInfo>
+  launchArgument: string
+  installChannel: string
+  pushClientId: string
+  /** what the next image pick returns ([] = the user cancels) */
+  images: PickedFile[]
+  paymentProviders: string[]
+  /** outcome of payment, share and sign-in */
+  payment: 'success' | 'fail' | 'cancel' | 'never'
+  share: 'success' | 'fail' | 'cancel'
+  oauth: 'success' | 'fail' | 'cancel'
+  oauthProfile: Record<string, unknown>
+  scan: string
+  permissions: Record<string, 'authorized' | 'denied' | 'undetermined'>
+  /** answers of the next action sheets, in order (null = cancelled) */
+  actionSheet: Array<number | null>
+}
+
+export interface MemoryPlatform extends Platform {
+  script: MemoryScript
+  replies: Record<string, ScriptedReply>
+  requests: RecordedRequest[]
+  toasts: ToastOptions[]
+  modals: RecordedModal[]
+  loading: { shown: boolean; title?: string }
+  shares: ShareRequest[]
+  payments: Array<{ provider: string; orderInfo: unknown }>
+  opened: string[]
+  notifications: Array<{ content: string; payload: string; title: string }>
+  clipboardText: string
+  quitCount: number
+  portraitLocked: boolean
+  pushHandlers: { receive: Array<(m: PushMessage) => void>; tap: Array<(m: PushMessage) => void> }
+  sockets: Array<{ url: string; sent: string[]; task: SocketTask; receive(text: string): void; open(): void }>
+}
+
+const defaultSystem: SystemInfo = {
+  platform: 'android',
+  system: 'Android 13',
+  model: 'Pixel 7',
+  brand: 'google',
+  screenWidth: 390,
+  screenHeight: 844,
+  windowWidth: 390,
+  windowHeight: 844,
+  statusBarHeight: 24,
+  safeAreaBottom: 0,
+  networkType: 'wifi',
+}
+
+function requestName(url: URL): { kind: RecordedRequest['kind']; name: string } {
+  if (url.pathname.endsWith('/api.php')) {
+    const method = url.searchParams.get('method') ?? ''
+    return { kind: method.startsWith('System.Upload.') ? 'upload' : 'shop', name: method }
+  }
+  const rest = /\/esport\/+(.*)$/.exec(url.pathname)
+  if (rest) return { kind: 'rest', name: rest[1] ?? '' }
+  return { kind: 'other', name: url.pathname }
+}
+
+function flat(data: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(data))
+    if (value !== undefined) out[key] = value === null ? '' : String(value)
+  return out
+}
+
+export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatform {
+  const store = new Map<string, string>()
+  const script: MemoryScript = {
+    system: {},
+    launchArgument: '',
+    installChannel: 'vivo',
+    pushClientId: 'cid-test-0001',
+    images: [],
+    paymentProviders: ['alipay', 'wxpay'],
+    payment: 'success',
+    share: 'success',
+    oauth: 'success',
+    oauthProfile: { nickName: '测试用户', avatarUrl: 'https://example.test/a.png' },
+    scan: '',
+    permissions: {},
+    actionSheet: [],
+    ...initial,
+  }
+
+  async function exchange(
+    request: HttpRequest,
+    upload?: { name: string; file: PickedFile; formData: Record<string, string> },
+  ): Promise<HttpResponse> {
+    const url = new URL(request.url, 'http://127.0.0.1:5173')
+    const data = upload ? upload.formData : flat(request.data)
+    const { kind, name } = upload
+      ? { kind: 'upload' as const, name: url.searchParams.get('method') ?? '' }
+      : requestName(url)
+    memory.requests.push({
+      kind,
+      name,
+      url: request.url,
+      method: request.method,
+      data,
+      header: { ...request.header },
+    })
+    const scripted = memory.replies[name]
+    if (scripted !== undefined) {
+      if (scripted === NETWORK_FAILURE) throw { errMsg: 'request:fail network' }
+      const value = typeof scripted === 'function' ? await scripted(data) : scripted
+      if (value === NETWORK_FAILURE) throw { errMsg: 'request:fail network' }
+      // A string is sent as the raw body; a record is encoded the way its server would encode it.
+      const body =
+        typeof value === 'string'
+          ? value
+          : kind === 'rest'
+            ? JSON.stringify(value)
+            : JSON.stringify(JSON.stringify(value))
+      return { statusCode: 200, body, header: {} }
+    }
+    const query: Record<string, string> = Object.fromEntries(url.searchParams)
+    const headers: Record<string, string> = {}
+    for (const [key, value] of Object.entries(request.header)) headers[key.toLowerCase()] = value
+    const sandboxRequest: SandboxRequest = {
+      method: request.method,
+      path: url.pathname.replace(/^\/esport\/+/, '/esport/'),
+      query: request.method === 'GET' ? { ...query, ...data } : query,
+      form: request.method === 'POST' ? data : {},
+      headers,
+      files: upload
+        ? {
+            [upload.name]: {
+              name: upload.file.name,
+              type: upload.file.type,
+              data: new Uint8Array(upload.file.size),
+            },
+          }
+        : {},
+    }
+    const response = await handle(sandboxRequest)
+    const body = typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body)
+    return { statusCode: response.status, body, header: response.headers }
+  }
+
+  const outcome = (what: string, value: 'success' | 'fail' | 'cancel' | 'never') =>
+    value === 'success'
+      ? Promise.resolve()
+      : value === 'never'
+        ? new Promise<void>(() => undefined)
+        : Promise.reject({ errMsg: `${what}:${value === 'cancel' ? 'fail cancel' : 'fail'}` })
+
+  const memory: MemoryPlatform = {
+    script,
+    replies: {},
+    requests: [],
+    toasts: [],
+    modals: [],
+    loading: { shown: false },
+    shares: [],
+    payments: [],
+    opened: [],
+    notifications: [],
+    clipboardText: '',
+    quitCount: 0,
+    portraitLocked: false,
+    pushHandlers: { receive: [], tap: [] },
+    sockets: [],
+    storage: {
+      get(key) {
+        const text = store.get(key)
+        return text === undefined ? '' : JSON.parse(text)
+      },
+      set(key, value) {
+        store.set(key, JSON.stringify(value ?? ''))
+      },
+      remove(key) {
+        store.delete(key)
+      },
+      keys: () => [...store.keys()],
+      clear: () => store.clear(),
+    },
+    http: {
+      request: (request) => exchange(request),
+      upload: (request) =>
+        exchange(
+          { url: request.url, method: 'POST', data: {}, header: {} },
+          { name: request.name, file: request.file, formData: request.formData },
+        ),
+      download(url) {
+        memory.opened.push(`download:${url}`)
+        return {
+          promise: Promise.resolve({ statusCode: 200, filePath: `memory://${url}` }),
+          onProgress: () => undefined,
+          abort: () => undefined,
+        }
+      },
+    },
+    socket: {
+      connect(url) {
+        const listeners = {
+          open: [] as Array<() => void>,
+          message: [] as Array<(t: string) => void>,
+          close: [] as Array<() => void>,
+        }
+        const entry = {
+          url,
+          sent: [] as string[],
+          task: {
+            send: (text: string) => entry.sent.push(text),
+            close: () => listeners.close.forEach((fn) => fn()),
+            onOpen: (fn: () => void) => listeners.open.push(fn),
+            onMessage: (fn: (t: string) => void) => listeners.message.push(fn),
+            onClose: (fn: () => void) => listeners.close.push(fn),
+            onError: () => undefined,
+          },
+          receive: (text: string) => listeners.message.forEach((fn) => fn(text)),
+          open: () => listeners.open.forEach((fn) => fn()),
+        }
+        memory.sockets.push(entry)
+        return entry.task
+      },
+    },
+    feedback: {
+      toast(options) {
+        memory.toasts.push({ ...options })
+      },
+      hideToast: () => undefined,
+      modal(options) {
+        return new Promise<ModalResult>((resolve) => {
+          const modal: RecordedModal = {
+            ...options,
+            settled: false,
+            confirm() {
+              modal.settled = true
+              resolve({ confirm: true, cancel: false })
+            },
+            cancel() {
+              modal.settled = true
+              resolve({ confirm: false, cancel: true })
+            },
+          }
+          memory.modals.push(modal)
+        })
+      },
+      showLoading(title) {
+        memory.loading = { shown: true, title }
+      },
+      hideLoading() {
+        memory.loading = { shown: false }
+      },
+      actionSheet: () =>
+        Promise.resolve(script.actionSheet.length ? (script.actionSheet.shift() ?? null) : null),
+      vibrate: () => undefined,
+    },
+    system: {
+      info: () => ({ ...defaultSystem, ...script.system }),
+    },
+    app: {
+      launchArgument: () => script.launchArgument,
+      clearLaunchArgument: () => {
+        script.launchArgument = ''
+      },
+      installChannel: () => script.installChannel,
+      lockPortrait: () => {
+        memory.portraitLocked = true
+      },
+      quit: () => {
+        memory.quitCount++
+      },
+      openURL: (url) => {
+        memory.opened.push(url)
+      },
+      openFile: async (path) => {
+        memory.opened.push(`install:${path}`)
+      },
+    },
+    push: {
+      clientId: () => script.pushClientId,
+      onReceive: (handler) => memory.pushHandlers.receive.push(handler),
+      onTap: (handler) => memory.pushHandlers.tap.push(handler),
+      createLocalNotification: (message) => {
+        memory.notifications.push(message)
+      },
+    },
+    media: {
+      chooseImages: async ({ count }) => script.images.slice(0, count),
+      previewImages: (urls) => {
+        memory.opened.push(`preview:${urls.join(',')}`)
+      },
+      saveImage: async (url) => {
+        memory.opened.push(`save:${url}`)
+      },
+    },
+    clipboard: {
+      write: async (text) => {
+        memory.clipboardText = text
+      },
+      read: async () => memory.clipboardText,
+    },
+    phone: {
+      call: (number) => {
+        memory.opened.push(`tel:${number}`)
+      },
+    },
+    share: {
+      providers: () => ['weixin', 'qq', 'sinaweibo'],
+      share: (request) => {
+        memory.shares.push(request)
+        return outcome('share', script.share)
+      },
+      system: (content) => {
+        memory.shares.push({ provider: 'system', ...content })
+        return outcome('share', script.share)
+      },
+    },
+    payment: {
+      providers: async () => [...script.paymentProviders],
+      pay: (request) => {
+        memory.payments.push(request)
+        return outcome('requestPayment', script.payment)
+      },
+    },
+    oauth: {
+      providers: () => ['weixin', 'qq', 'apple'],
+      login: async (provider) => {
+        if (script.oauth !== 'success') throw { errMsg: `login:fail ${script.oauth}` }
+        return {
+          accessToken: `access-${provider}`,
+          openid: `openid-${provider}`,
+          profile: { ...script.oauthProfile },
+        }
+      },
+    },
+    location: {
+      current: async () => ({ latitude: 31.23, longitude: 121.47 }),
+    },
+    scanner: {
+      scan: async () => {
+        if (!script.scan) throw new NotAvailable('scanner')
+        return script.scan
+      },
+    },
+    permissions: {
+      check: (name) => script.permissions[name] ?? 'authorized',
+      request: async (name) => (script.permissions[name] ?? 'authorized') === 'authorized',
+      openSettings: () => {
+        memory.opened.push('settings')
+      },
+    },
+  }
+  return memory
+}

@@ -1,0 +1,204 @@
+import { describe, expect, it, afterEach } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { openApp, openScreen } from '../../test/harness'
+import { useStandInScreen, routes } from '@/routes'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, MAX_STACK } from './pages'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onReady,
+  onShow,
+  onUnload,
+} from './lifecycle'
+
+/** A stand-in screen that records its lifecycle into `events`. */
+function recorder(name: string, events: string[], extra: { keepOnBack?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      const state = reactive({ count: 0 })
+      onShow(() => events.push(`${name}:show`))
+      onLoad((query) => events.push(`${name}:load:${JSON.stringify(query)}`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:refresh`))
+      onNavigationBarButtonTap(({ index }) => events.push(`${name}:button:${index}`))
+      onBackPress(() => {
+        events.push(`${name}:backpress`)
+        return extra.keepOnBack === true
+      })
+      return () =>
+        h('div', [
+          h('p', `${name} screen`),
+          h('button', { onClick: () => state.count++ }, `count ${state.count}`),
+        ])
+    },
+  })
+}
+
+const A = 'pages/notice/list/list'
+const B = 'pages/notice/detail/detail'
+const C = 'pages/help/index/index'
+const BUTTONS = 'pages/article/detail/detail'
+const REFRESH = 'pages/article/newlist/newlist'
+
+afterEach(() => {
+  for (const route of [A, B, C, BUTTONS, REFRESH, 'pages/member/index/index']) useStandInScreen(route, null)
+})
+
+describe('route table', () => {
+  it('holds 171 routes, five tabs, ten pull-down routes and nineteen with buttons', () => {
+    expect(routes).toHaveLength(171)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(171)
+    expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual([
+      'pages/index/index/index',
+      'pages/member/index/index',
+      'pages/goods/category/category',
+      'pages/goods/cart/cart',
+      'pages/player/index/index',
+    ])
+    expect(routes.filter((r) => r.pullDownRefresh)).toHaveLength(10)
+    expect(routes.filter((r) => r.buttons.length > 0)).toHaveLength(19)
+    expect(routes[0]!.path).toBe('pages/index/index/index')
+    const newpost = routes.find((r) => r.path === 'pages/player/bbs/newpost/newpost')!
+    expect(newpost.keepBackArrow).toBe(false)
+    expect(newpost.buttons.map((b) => b.text ?? b.role)).toEqual(['back', '发布 '])
+  })
+})
+
+describe('page stack', () => {
+  it('delivers load, show and ready in order, and hide/show/unload as screens cover and close', async () => {
+    const events: string[] = []
+    useStandInScreen(A, recorder('A', events))
+    useStandInScreen(B, recorder('B', events))
+    const screen = await openScreen(A, { id: '7', text: '中文 & more' })
+    expect(events).toEqual(['A:load:{"id":"7","text":"中文 & more"}', 'A:show', 'A:ready'])
+    events.length = 0
+
+    await navigateTo({ url: `/${B}?x=%E4%B8%AD` })
+    await screen.settle()
+    expect(events).toEqual(['A:hide', 'B:load:{"x":"中"}', 'B:show', 'B:ready'])
+    expect(screen.stack()).toEqual([A, B])
+    events.length = 0
+
+    await navigateBack()
+    await screen.settle()
+    expect(events).toEqual(['B:unload', 'A:show'])
+    expect(screen.stack()).toEqual([A])
+  })
+
+  it('keeps a covered screen mounted with its state', async () => {
+    const events: string[] = []
+    useStandInScreen(A, recorder('A', events))
+    useStandInScreen(B, recorder('B', events))
+    const screen = await openScreen(A)
+    await screen.tap('count 0')
+    await navigateTo(`/${B}`)
+    await screen.settle()
+    expect(screen.has('count 1')).toBe(false)
+    await navigateBack()
+    await screen.settle()
+    expect(screen.find('count 1')).not.toBeNull()
+  })
+
+  it('refuses what the table does not allow and leaves the stack as it was', async () => {
+    useStandInScreen(A, recorder('A', []))
+    const screen = await openScreen(A)
+    const cases: Array<[string, Promise<boolean>]> = [
+      ['push a tab', navigateTo('/pages/goods/cart/cart')],
+      ['replace with a tab', redirectTo('/pages/goods/cart/cart')],
+      ['switch to a non-tab', switchTab('/pages/index/index/home1')],
+      ['unknown route', navigateTo('/pages/nowhere/nowhere')],
+      ['wrong case', navigateTo('/pages/player/fans/fenda')],
+      ['screen not built', navigateTo('/pages/goods/combo/combo')],
+    ]
+    for (const [label, result] of cases) expect(await result, label).toBe(false)
+    expect(screen.stack()).toEqual([A])
+  })
+
+  it('refuses an eleventh screen', async () => {
+    useStandInScreen(A, recorder('A', []))
+    useStandInScreen(B, recorder('B', []))
+    const screen = await openScreen(A)
+    for (let i = 1; i < MAX_STACK; i++) expect(await navigateTo(`/${B}?n=${i}`)).toBe(true)
+    expect(await navigateTo(`/${B}?n=10`)).toBe(false)
+    expect(screen.stack()).toHaveLength(MAX_STACK)
+  })
+
+  it('replaces the top, relaunches, and keeps tab screens alive across switches', async () => {
+    const events: string[] = []
+    useStandInScreen(A, recorder('A', events))
+    useStandInScreen(B, recorder('B', events))
+    useStandInScreen('pages/member/index/index', recorder('M', events))
+    const screen = await openApp()
+    await switchTab('/pages/member/index/index')
+    await screen.settle()
+    await navigateTo(`/${A}`)
+    await screen.settle()
+    await redirectTo(`/${B}`)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['pages/member/index/index', B])
+    expect(events).toContain('A:unload')
+    events.length = 0
+
+    await switchTab('/pages/index/index/index')
+    await switchTab('/pages/member/index/index')
+    await screen.settle()
+    // the member tab is shown again, not loaded afresh
+    expect(events.filter((e) => e.startsWith('M:'))).toEqual(['M:show'])
+    expect(events).toContain('B:unload')
+
+    await reLaunch(`/${A}?again=1`)
+    await screen.settle()
+    expect(screen.stack()).toEqual([A])
+    expect(events).toContain('M:unload')
+  })
+
+  it('runs onBackPress first; a tab route quits on back', async () => {
+    const events: string[] = []
+    useStandInScreen(A, recorder('A', events, { keepOnBack: true }))
+    useStandInScreen(B, recorder('B', events))
+    const screen = await openApp()
+    await navigateTo(`/${A}`)
+    await navigateTo(`/${B}`)
+    await screen.settle()
+    expect(await screen.back()).toBe('back')
+    expect(await screen.back()).toBe('handled')
+    expect(screen.stack()).toEqual(['pages/index/index/index', A])
+    expect(events).toContain('A:backpress')
+    await navigateBack()
+    expect(await screen.back()).toBe('quit')
+  })
+
+  it('passes title-bar button taps and pull-down only on routes that have them', async () => {
+    const events: string[] = []
+    useStandInScreen(BUTTONS, recorder('Buttons', events))
+    useStandInScreen(REFRESH, recorder('Refresh', events))
+    useStandInScreen(A, recorder('Plain', events))
+    const screen = await openScreen(BUTTONS)
+    await screen.tapSelector('.title-bar__side--right button')
+    await screen.pullDown()
+    await navigateTo(`/${REFRESH}`)
+    await screen.settle()
+    await screen.pullDown()
+    await screen.tapTitleButton(0)
+    await navigateTo(`/${A}`)
+    await screen.settle()
+    await screen.pullDown()
+    await screen.tapTitleButton(0)
+    expect(events.filter((e) => /button|refresh/.test(e))).toEqual(['Buttons:button:0', 'Refresh:refresh'])
+  })
+
+  it('hides and shows the top screen with the app', async () => {
+    const events: string[] = []
+    useStandInScreen(A, recorder('A', events))
+    const screen = await openScreen(A)
+    events.length = 0
+    await screen.hideApp()
+    await screen.showApp()
+    expect(events).toEqual(['A:hide', 'A:show'])
+  })
+})

@@ -1,0 +1,217 @@
+// The one typed interface between the app and whatever hosts it (a browser, or memory in tests).
+
+export interface SystemInfo {
+  /** "android", "ios", "web" — what the app code branches on */
+  platform: string
+  /** OS name and version, e.g. "Android 13" */
+  system: string
+  model: string
+  brand: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+  networkType: string
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** flat record; sent as the query for GET and as a form body for POST */
+  data: Record<string, unknown>
+  header: Record<string, string>
+  /** ms; 60 000 unless given */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** the body as text; decoding is the caller's */
+  body: string
+  header: Record<string, string>
+}
+
+/** what a failed exchange (no network, time-out) reports */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** the picked file (a browser File/Blob, or a memory stand-in) */
+  file: PickedFile
+  /** name of the file part */
+  name: string
+  formData: Record<string, string>
+  timeout?: number
+}
+
+export interface PickedFile {
+  /** an address the page can show (object URL, data URL or server address) */
+  path: string
+  name: string
+  size: number
+  type: string
+  blob?: Blob
+}
+
+export interface DownloadTask {
+  promise: Promise<{ statusCode: number; filePath: string }>
+  onProgress(listener: (percent: number) => void): void
+  abort(): void
+}
+
+export interface SocketTask {
+  send(text: string): void
+  close(): void
+  onOpen(listener: () => void): void
+  onMessage(listener: (text: string) => void): void
+  onClose(listener: () => void): void
+  onError(listener: (reason: string) => void): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'none' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ShareRequest {
+  provider: string
+  scene?: string
+  type?: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface PaymentRequest {
+  provider: string
+  /** what the server handed out for the provider, passed on unchanged */
+  orderInfo: unknown
+}
+
+export interface PushMessage {
+  type?: string
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface OAuthResult {
+  accessToken: string
+  openid?: string
+  unionid?: string
+  profile: Record<string, unknown>
+}
+
+/** a platform service that only a phone has answers with this */
+export class NotAvailable extends Error {
+  constructor(what: string) {
+    super(`${what}: not available`)
+    this.name = 'NotAvailable'
+  }
+}
+
+export interface Platform {
+  storage: {
+    get(key: string): unknown
+    set(key: string, value: unknown): void
+    remove(key: string): void
+    keys(): string[]
+    clear(): void
+  }
+  http: {
+    request(request: HttpRequest): Promise<HttpResponse>
+    upload(request: UploadRequest): Promise<HttpResponse>
+    download(url: string): DownloadTask
+  }
+  socket: {
+    connect(url: string): SocketTask
+  }
+  feedback: {
+    toast(options: ToastOptions): void
+    hideToast(): void
+    modal(options: ModalOptions): Promise<ModalResult>
+    showLoading(title?: string): void
+    hideLoading(): void
+    actionSheet(items: string[]): Promise<number | null>
+    vibrate(): void
+  }
+  system: {
+    info(): SystemInfo
+  }
+  app: {
+    /** the launch argument text of the app's URL scheme; "" when none */
+    launchArgument(): string
+    clearLaunchArgument(): void
+    installChannel(): string
+    lockPortrait(): void
+    /** ends the app where the platform allows it */
+    quit(): void
+    openURL(url: string): void
+    /** hands a downloaded file to the system (installs a package on a phone) */
+    openFile(filePath: string): Promise<void>
+  }
+  push: {
+    clientId(): string
+    onReceive(handler: (message: PushMessage) => void): void
+    onTap(handler: (message: PushMessage) => void): void
+    createLocalNotification(message: { content: string; payload: string; title: string }): void
+  }
+  media: {
+    /** resolves [] when the user cancels */
+    chooseImages(options: { count: number; source: 'camera' | 'album' | 'both' }): Promise<PickedFile[]>
+    previewImages(urls: string[], current?: number): void
+    saveImage(url: string, name?: string): Promise<void>
+  }
+  clipboard: {
+    write(text: string): Promise<void>
+    read(): Promise<string>
+  }
+  phone: {
+    call(number: string): void
+  }
+  share: {
+    providers(): string[]
+    share(request: ShareRequest): Promise<void>
+    /** the system share sheet */
+    system(content: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  }
+  payment: {
+    providers(): Promise<string[]>
+    pay(request: PaymentRequest): Promise<void>
+  }
+  oauth: {
+    providers(): string[]
+    login(provider: string): Promise<OAuthResult>
+  }
+  location: {
+    current(): Promise<{ latitude: number; longitude: number }>
+  }
+  scanner: {
+    scan(): Promise<string>
+  }
+  permissions: {
+    check(name: string): 'authorized' | 'denied' | 'undetermined'
+    request(name: string): Promise<boolean>
+    openSettings(): void
+  }
+}

@@ -1,0 +1,18 @@
+// Starting the runtime: the app root's launch and show, the first screen, and the app-level events.
+import { appLaunch, appShow, setAppRoot, type AppHooks } from './app'
+import { reLaunch } from './pages'
+import { entryRoute } from '@/routes'
+
+export interface StartOptions {
+  root: AppHooks
+  /** the address of the first screen; the entry route when absent or unknown */
+  initialUrl?: string | null
+}
+
+export async function startRuntime(options: StartOptions): Promise<void> {
+  setAppRoot(options.root)
+  appLaunch()
+  const opened = options.initialUrl ? await reLaunch({ url: options.initialUrl }) : false
+  if (!opened) await reLaunch({ url: '/' + entryRoute })
+  appShow()
+}

@@ -1,0 +1,246 @@
+// Screen tests on the memory platform: open a screen or the whole app, act like a user, read what happened.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import AppShell from '@/runtime/AppShell.vue'
+import { setPlatform } from '@/runtime/context'
+import { memoryPlatform, type MemoryPlatform, type MemoryScript, type ScriptedReply } from '@/runtime/memory'
+import { getCurrentPages, reLaunch, runtimeState, systemBack, topPage } from '@/runtime/pages'
+import { appHide, appShow } from '@/runtime/app'
+import { screenLoader, entryRoute } from '@/routes'
+import { buildUrl } from '@/runtime/query'
+import { startRuntime } from '@/runtime/start'
+import { createAppRoot, type AppRoot } from '@/common/App'
+import { installGlobals } from '@/common/globals'
+import { overrideSettings, type Settings } from '@/common/config'
+
+export interface OpenOptions {
+  /** storage before the screen opens (values as the app stores them) */
+  storage?: Record<string, unknown>
+  /** scripted server replies by shop method or REST path; everything else goes to the sandbox */
+  replies?: Record<string, ScriptedReply>
+  system?: MemoryScript['system']
+  script?: Partial<MemoryScript>
+  settings?: Partial<Settings>
+  /** use real timers (default: fake) */
+  realTimers?: boolean
+}
+
+const mounted: VueWrapper[] = []
+
+export function unmountAll(): void {
+  while (mounted.length) mounted.pop()!.unmount()
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+}
+
+function visible(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (node instanceof HTMLElement && node.style.display === 'none') return false
+    if (node.getAttribute('aria-hidden') === 'true' && node.classList.contains('page')) return false
+  }
+  return true
+}
+
+function textOf(element: Element): string {
+  return (element.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export class Screen {
+  constructor(
+    readonly platform: MemoryPlatform,
+    readonly wrapper: VueWrapper,
+    readonly root: AppRoot,
+  ) {}
+
+  get toasts() {
+    return this.platform.toasts
+  }
+  get modals() {
+    return this.platform.modals
+  }
+  get storage() {
+    return this.platform.storage
+  }
+  /** the open modal dialog that has not been answered yet */
+  get modal() {
+    return this.platform.modals.find((modal) => !modal.settled)
+  }
+
+  /** Requests made to a shop method or REST path (all when no name is given). */
+  requests(name?: string) {
+    return this.platform.requests.filter((request) => name === undefined || request.name === name)
+  }
+
+  /** Routes of the page stack, bottom first. */
+  stack(): string[] {
+    return getCurrentPages().map((page) => page.route)
+  }
+
+  top() {
+    return topPage()
+  }
+
+  /** Everything the shown screen (and any overlay) shows, as one text. */
+  text(): string {
+    const parts: string[] = []
+    for (const element of document.body.children) if (visible(element)) parts.push(this.visibleText(element))
+    return parts.join(' ').replace(/\s+/g, ' ').trim()
+  }
+
+  private visibleText(element: Element): string {
+    if (!visible(element)) return ''
+    if (element.children.length === 0) return textOf(element)
+    return [...element.childNodes]
+      .map((node) =>
+        node.nodeType === 3
+          ? (node.textContent ?? '')
+          : node instanceof Element
+            ? this.visibleText(node)
+            : '',
+      )
+      .join(' ')
+  }
+
+  /** Finds the deepest visible element whose text is exactly `text`. */
+  find(text: string): HTMLElement | null {
+    const candidates = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+      (element) => visible(element) && textOf(element) === text,
+    )
+    return (
+      candidates.find((element) => ![...element.children].some((child) => textOf(child) === text)) ?? null
+    )
+  }
+
+  has(text: string): boolean {
+    return this.text().includes(text)
+  }
+
+  async tap(text: string): Promise<void> {
+    const element = this.find(text)
+    if (!element)
+      throw new Error(`nothing tappable reads "${text}"; the screen shows: ${this.text().slice(0, 600)}`)
+    element.click()
+    await this.settle()
+  }
+
+  async tapSelector(selector: string): Promise<void> {
+    const element = [...document.body.querySelectorAll<HTMLElement>(selector)].find(visible)
+    if (!element) throw new Error(`no visible element matches ${selector}`)
+    element.click()
+    await this.settle()
+  }
+
+  async type(placeholder: string, value: string): Promise<void> {
+    const input = [
+      ...document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ].find((element) => visible(element) && element.placeholder === placeholder)
+    if (!input) throw new Error(`no visible field with placeholder "${placeholder}"`)
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('change'))
+    await this.settle()
+  }
+
+  /** Lets replies, screen loads and redraws finish. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 6; round++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+
+  /** Moves fake time forward, running timers, then settles. */
+  async advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+    await this.settle()
+  }
+
+  async back(): Promise<ReturnType<typeof systemBack>> {
+    const outcome = systemBack()
+    await this.settle()
+    return outcome
+  }
+
+  async hideApp(): Promise<void> {
+    appHide()
+    await this.settle()
+  }
+
+  async showApp(): Promise<void> {
+    appShow()
+    await this.settle()
+  }
+
+  async pullDown(): Promise<void> {
+    const page = topPage()
+    if (page?.record.pullDownRefresh) {
+      page.refreshing.value = true
+      for (const hook of page.hooks.pullDownRefresh) hook()
+    }
+    await this.settle()
+  }
+
+  async reachBottom(): Promise<void> {
+    const page = topPage()
+    if (page) for (const hook of page.hooks.reachBottom) hook()
+    await this.settle()
+  }
+
+  async tapTitleButton(index: number): Promise<void> {
+    const page = topPage()
+    if (page?.record.buttons.length) for (const hook of page.hooks.navigationBarButtonTap) hook({ index })
+    await this.settle()
+  }
+
+  unmount(): void {
+    this.wrapper.unmount()
+  }
+}
+
+function prepare(options: OpenOptions): { platform: MemoryPlatform; root: AppRoot; wrapper: VueWrapper } {
+  if (!options.realTimers)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  const platform = memoryPlatform(options.script)
+  if (options.system) platform.script.system = options.system
+  Object.assign(platform.replies, options.replies ?? {})
+  for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.set(key, value)
+  if (options.settings) overrideSettings(options.settings)
+  setPlatform(platform)
+  const root = createAppRoot()
+  const wrapper = mount(AppShell, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => installGlobals(app, root) }] },
+  })
+  mounted.push(wrapper)
+  return { platform, root, wrapper }
+}
+
+/** Opens one screen on its own (the app root's launch and show do not run). */
+export async function openScreen(
+  route: string,
+  query: Record<string, string> = {},
+  options: OpenOptions = {},
+): Promise<Screen> {
+  const { platform, root, wrapper } = prepare(options)
+  const loader = screenLoader(route)
+  if (loader) await loader()
+  const screen = new Screen(platform, wrapper, root)
+  const opened = await reLaunch({ url: buildUrl(route, query) })
+  if (!opened) throw new Error(`cannot open ${route}`)
+  await screen.settle()
+  return screen
+}
+
+/** Starts the whole app like a launch: the root's launch and show, then the entry route (or `url`). */
+export async function openApp(options: OpenOptions & { url?: string } = {}): Promise<Screen> {
+  const { platform, root, wrapper } = prepare(options)
+  const screen = new Screen(platform, wrapper, root)
+  const route = options.url ?? '/' + entryRoute
+  await screenLoader(route.replace(/^\//, '').split('?')[0] ?? '')?.()
+  await startRuntime({ root, initialUrl: route })
+  await screen.settle()
+  return screen
+}
+
+export { runtimeState }

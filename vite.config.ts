@@ -1,0 +1,43 @@
+// Build and dev server: the app plus the sandbox that stands in for the brand's servers.
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { sandboxPlugin } from './sandbox/plugin'
+import { vantIconFont } from './scripts/vant-icon-font'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vantIconFont(),
+    vue(),
+    Components({
+      // Shared components are placed by name: src/components/<name>/<name>.vue
+      dirs: ['src/components'],
+      deep: true,
+      directoryAsNamespace: false,
+      globs: ['src/components/*/*.vue'],
+      resolvers: [VantResolver()],
+      dts: 'components.d.ts',
+    }),
+    sandboxPlugin(),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
+    setupFiles: ['test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 15000,
+  },
+})
