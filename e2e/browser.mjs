@@ -58,6 +58,10 @@ export async function startPreview(port = Number(process.env.E2E_PORT || 4179)) 
     async scenario(values) {
       await fetch(base + '/sandbox/scenario', { method: 'POST', body: new URLSearchParams(values) })
     },
+    /** a shop token of a sandbox member, for roads that start signed in */
+    async token(uid = 1) {
+      return (await (await fetch(base + '/sandbox/login', { method: 'POST', body: new URLSearchParams({ uid: String(uid) }) })).json()).token
+    },
     async log() {
       return (await fetch(base + '/sandbox/log')).json()
     },

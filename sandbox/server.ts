@@ -1,7 +1,7 @@
 // The sandbox server: one handler for the shop API, the REST API, uploads, pictures and the web pages.
 import SparkMD5 from 'spark-md5'
 import { areas } from './handlers'
-import { memberOf } from './auth'
+import { issueToken, memberOf } from './auth'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
 import { scenario, setScenario } from './scenario'
@@ -114,6 +114,10 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     return json({ ok: true })
   }
   if (path === '/sandbox/log') return json(log)
+  if (path === '/sandbox/login' && request.method === 'POST') {
+    // Roads that start signed in take a token for a sandbox member here.
+    return json({ token: issueToken(Number(request.form.uid ?? request.query.uid ?? 1) || 1) })
+  }
   if (path === '/sandbox/scenario' && request.method === 'POST') {
     setScenario(request.form)
     return json(scenario())

@@ -13,6 +13,7 @@ import { startRuntime } from '@/runtime/start'
 import { createAppRoot, type AppRoot } from '@/common/App'
 import { installGlobals } from '@/common/globals'
 import { overrideSettings, type Settings } from '@/common/config'
+import { issueToken } from '~sandbox/auth'
 
 export interface OpenOptions {
   /** storage before the screen opens (values as the app stores them) */
@@ -241,6 +242,11 @@ export async function openApp(options: OpenOptions & { url?: string } = {}): Pro
   await startRuntime({ root, initialUrl: route })
   await screen.settle()
   return screen
+}
+
+/** A shop token the sandbox accepts as the given member (member 1 by default). */
+export function signedIn(uid = 1): { token: string; chats_token: string } {
+  return { token: issueToken(uid), chats_token: `chat-${uid}` }
 }
 
 export { runtimeState }
