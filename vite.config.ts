@@ -32,6 +32,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,7 @@
 // The in-memory platform for tests: the sandbox's handlers answer in-process, every call is recorded,
 // and the phone-only services follow a script.
 import { handle } from '~sandbox/server'
+import { settings } from '@/common/config'
 import type { SandboxRequest } from '~sandbox/types'
 import {
   NotAvailable,
@@ -93,14 +94,27 @@ const defaultSystem: SystemInfo = {
   networkType: 'wifi',
 }
 
-function requestName(url: URL): { kind: RecordedRequest['kind']; name: string } {
-  if (url.pathname.endsWith('/api.php')) {
+// Requests are named by the configured servers, whatever hosts a test points them at, and reach the
+// sandbox under its own paths.
+function requestName(address: string): { kind: RecordedRequest['kind']; name: string; sandboxPath: string } {
+  const { baseUrl, esport } = settings()
+  const url = new URL(address, 'http://127.0.0.1:5173')
+  if (address.startsWith(baseUrl + 'api.php') || url.pathname.endsWith('/api.php')) {
     const method = url.searchParams.get('method') ?? ''
-    return { kind: method.startsWith('System.Upload.') ? 'upload' : 'shop', name: method }
+    return {
+      kind: method.startsWith('System.Upload.') ? 'upload' : 'shop',
+      name: method,
+      sandboxPath: '/shop/api.php',
+    }
   }
-  const rest = /\/esport\/+(.*)$/.exec(url.pathname)
-  if (rest) return { kind: 'rest', name: rest[1] ?? '' }
-  return { kind: 'other', name: url.pathname }
+  if (address.startsWith(esport + '/')) {
+    const name = address
+      .slice(esport.length + 1)
+      .split('?')[0]!
+      .replace(/^\/+/, '')
+    return { kind: 'rest', name, sandboxPath: '/esport/' + name }
+  }
+  return { kind: 'other', name: url.pathname, sandboxPath: url.pathname }
 }
 
 function flat(data: Record<string, unknown>): Record<string, string> {
@@ -135,9 +149,8 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
   ): Promise<HttpResponse> {
     const url = new URL(request.url, 'http://127.0.0.1:5173')
     const data = upload ? upload.formData : flat(request.data)
-    const { kind, name } = upload
-      ? { kind: 'upload' as const, name: url.searchParams.get('method') ?? '' }
-      : requestName(url)
+    const { kind: namedKind, name, sandboxPath } = requestName(request.url)
+    const kind = upload ? 'upload' : namedKind
     memory.requests.push({
       kind,
       name,
@@ -165,7 +178,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     for (const [key, value] of Object.entries(request.header)) headers[key.toLowerCase()] = value
     const sandboxRequest: SandboxRequest = {
       method: request.method,
-      path: url.pathname.replace(/^\/esport\/+/, '/esport/'),
+      path: sandboxPath,
       query: request.method === 'GET' ? { ...query, ...data } : query,
       form: request.method === 'POST' ? data : {},
       headers,

@@ -1,0 +1,130 @@
+// Performance figures beside their budgets: the entry route's initial JS and CSS, every route chunk,
+// and the cold-load paint times of the entry screen in chromium at 4x CPU throttle.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
+import { launchBrowser, startPreview, PHONE } from '../e2e/browser.mjs'
+
+const dist = process.env.E2E_DIST || 'dist'
+if (!process.env.BENCH_NO_BUILD) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  })
+  if (build.status !== 0) process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
+const sizeOf = (file) => {
+  const data = readFileSync(join(dist, file))
+  return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length }
+}
+
+// The files a cold start of the entry route loads: the entry chunk, its static imports, and the entry
+// screen's chunk with its static imports (the screen is imported as soon as the shell starts).
+function collect(key, seen = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return seen
+  seen.add(key)
+  for (const next of chunk.imports ?? []) collect(next, seen)
+  return seen
+}
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+const homeKey = Object.keys(manifest).find((key) => key === 'src/pages/index/index/index.vue')
+const keys = collect(entryKey)
+if (homeKey) collect(homeKey, keys)
+const js = new Set()
+const css = new Set()
+for (const key of keys) {
+  js.add(manifest[key].file)
+  for (const file of manifest[key].css ?? []) css.add(file)
+}
+const total = (files) =>
+  [...files].reduce(
+    (sum, file) => {
+      const size = sizeOf(file)
+      return { raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }
+    },
+    { raw: 0, gzip: 0 },
+  )
+const jsSize = total(js)
+const cssSize = total(css)
+const budgets = { js: 90 * 1024, css: 30 * 1024, fcp: 700, lcp: 1000 }
+const verdict = (value, budget) => (value <= budget ? 'ok' : 'OVER')
+
+console.log(`\nEntry route (${homeKey ? 'home screen built' : 'home screen not built yet'})`)
+console.log(
+  `  initial JS : ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip   budget ${kb(budgets.js)} gzip  ${verdict(jsSize.gzip, budgets.js)}`,
+)
+console.log(
+  `  initial CSS: ${kb(cssSize.raw)} raw, ${kb(cssSize.gzip)} gzip   budget ${kb(budgets.css)} gzip  ${verdict(cssSize.gzip, budgets.css)}`,
+)
+
+console.log('\nRoute chunks (gzip)')
+for (const [key, chunk] of Object.entries(manifest).sort()) {
+  if (!chunk.isDynamicEntry || !/^src\/.+\.vue$/.test(key)) continue
+  const size = sizeOf(chunk.file)
+  const styles = (chunk.css ?? []).reduce((sum, file) => sum + sizeOf(file).gzip, 0)
+  console.log(
+    `  ${key
+      .replace(/^src\//, '')
+      .replace(/\.vue$/, '')
+      .padEnd(56)} JS ${kb(size.gzip).padStart(9)}  CSS ${kb(styles).padStart(8)}`,
+  )
+}
+
+async function coldLoad(browser, base) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(() => {
+    localStorage.setItem('privacy_agreed', 'true')
+    localStorage.setItem('privacyAgreed', 'true')
+    window.__paints = {}
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__paints[entry.name] = entry.startTime
+    }).observe({ type: 'paint', buffered: true })
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries()
+      window.__paints.lcp = entries[entries.length - 1].startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(base + '/', { waitUntil: 'networkidle' })
+  await page.waitForTimeout(300)
+  // Largest paint is reported once the user interacts or the page hides; read it after a short settle.
+  const paints = await page.evaluate(() => window.__paints)
+  await context.close()
+  return { fcp: paints['first-contentful-paint'] ?? NaN, lcp: paints.lcp ?? NaN }
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] }
+}
+
+if (!existsSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium')) {
+  console.log('\nchromium not found: paint times skipped')
+  process.exit(0)
+}
+const server = await startPreview(Number(process.env.BENCH_PORT || 4188))
+const browser = await launchBrowser()
+try {
+  const runs = []
+  for (let i = 0; i < 7; i++) runs.push(await coldLoad(browser, server.base))
+  const fcp = stats(runs.map((run) => run.fcp))
+  const lcp = stats(runs.map((run) => run.lcp))
+  const ms = (value) => `${Math.round(value)} ms`
+  console.log('\nCold load of the entry screen, 4x CPU throttle, 7 runs (median, min, max)')
+  console.log(
+    `  first contentful paint  : ${ms(fcp.median)} (${ms(fcp.min)}–${ms(fcp.max)})   budget ${budgets.fcp} ms  ${verdict(fcp.median, budgets.fcp)}`,
+  )
+  console.log(
+    `  largest contentful paint: ${ms(lcp.median)} (${ms(lcp.min)}–${ms(lcp.max)})   budget ${budgets.lcp} ms  ${verdict(lcp.median, budgets.lcp)}`,
+  )
+} finally {
+  await browser.close()
+  server.stop()
+}
