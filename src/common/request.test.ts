@@ -125,8 +125,7 @@ describe('shop requests', () => {
     await expect(sendRequest({ url: 'A.B.down', async: false })).rejects.toMatchObject({
       errMsg: 'request:fail network',
     })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an undeclared method, on purpose
-    expect(await shop('A.B.down' as any, {})).toBeNull()
+    expect(await shop('A.B.down' as never, {} as never)).toBeNull()
   })
 
   it('a handler that throws does not break the layer', async () => {
