@@ -14,5 +14,5 @@ export function platform(): Platform {
 
 /** Debug output only; the app logs nothing else. */
 export function debug(...parts: unknown[]): void {
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') console.debug('[app]', ...parts)
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('[app]', ...parts)
 }
