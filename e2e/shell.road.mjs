@@ -39,3 +39,20 @@ export const roads = [
     },
   },
 ]
+
+roads.push({
+  name: 'the browser back button goes back a screen; an address typed into the bar opens its screen',
+  async run({ page, base }) {
+    await openWithStorage(page, base, consent)
+    await page.waitForURL(/#\/pages\/index\/index\/index/)
+    await page.evaluate(() => (location.hash = '#/pages/webview/webview?url=' + encodeURIComponent(location.origin + '/m/articledetail/309')))
+    await page.waitForURL(/#\/pages\/webview\/webview/)
+    await page.evaluate(() => history.back())
+    await page.waitForURL(/#\/pages\/index\/index\/index/)
+    await page.evaluate(() => (location.hash = '#/pages/member/index/index'))
+    await page.waitForURL(/#\/pages\/member\/index\/index/)
+    await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+    await page.waitForTimeout(200)
+    expect(page.url(), 'refused address').toContain('#/pages/member/index/index')
+  },
+})

@@ -1,6 +1,7 @@
 // The address bar mirrors the top screen (/#/<route>?<query>); the browser's back button is the system back.
 import { buildUrl, parseUrl } from '../query'
-import { onStackChange, systemBack, topPage } from '../pages'
+import { navigateTo, onStackChange, switchTab, systemBack, topPage } from '../pages'
+import { tabRoutes } from '@/routes'
 
 export function addressOfTop(): string {
   const page = topPage()
@@ -19,7 +20,19 @@ export function mirrorAddressBar(): void {
   history.replaceState({ app: 'base' }, '', addressOfTop())
   history.pushState({ app: 'top' }, '', addressOfTop())
   onStackChange(() => history.replaceState({ app: 'top' }, '', addressOfTop()))
-  window.addEventListener('popstate', () => {
+  // An address typed into the bar opens its screen on top (a tab route is switched to).
+  window.addEventListener('hashchange', () => {
+    const wanted = location.hash
+    if (wanted === addressOfTop()) return
+    const { route } = parseUrl(wanted.replace(/^#/, ''))
+    const open = tabRoutes.has(route) ? switchTab : navigateTo
+    void open({ url: wanted.replace(/^#/, '') }).then((opened) => {
+      if (!opened) history.replaceState({ app: 'top' }, '', addressOfTop())
+    })
+  })
+  window.addEventListener('popstate', (event) => {
+    // A typed address arrives as a fresh entry without state; the hashchange handler opens it.
+    if (event.state === null) return
     const outcome = systemBack()
     if (outcome === 'quit') {
       history.back()
