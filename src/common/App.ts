@@ -1,7 +1,9 @@
 // The app root: start-up behind the consent flag, push, upgrade check, e-sports token, deep links,
 // the policy version, and the login test every screen asks.
 import { platform, debug } from '@/runtime/context'
-import { navigateTo } from '@/runtime/pages'
+import { navigateTo, reLaunch } from '@/runtime/pages'
+import { parseUrl } from '@/runtime/query'
+import { entryRoute } from '@/routes'
 import type { AppHooks } from '@/runtime/app'
 import type { PushMessage } from '@/runtime/platform'
 import { sendRequest, sy_Request } from './request'
@@ -20,7 +22,16 @@ export interface AppRoot extends AppHooks {
   getDateWeek(re: string): string
   /** launch steps, run at most once per process */
   initializeApp(): void
+  /** the consent screen to open in place of the first screen while consent is missing, else null */
+  gateScreen(firstUrl: string): string | null
+  /**
+   * Once consent is recorded during a start that the consent screen held back: opens the first screen
+   * and runs the launch and show steps, as the launch would have. False when no start was held back.
+   */
+  afterConsent(): Promise<boolean>
 }
+
+export const PRIVACY_ROUTE = 'pages/privacy/privacy'
 
 function storage() {
   return platform().storage
@@ -188,6 +199,7 @@ function getProtocolVersion(): void {
 
 export function createAppRoot(): AppRoot {
   let launched = false
+  let heldUrl: string | null = null
   const root: AppRoot = {
     globalData: {},
     initializeApp() {
@@ -212,6 +224,21 @@ export function createAppRoot(): AppRoot {
       getToken()
       setTimeout(openDeepLink, 0)
       getProtocolVersion()
+    },
+    gateScreen(firstUrl) {
+      if (consentGiven()) return null
+      // A reload of the consent screen itself must not come back to it after agreeing.
+      heldUrl = parseUrl(firstUrl).route === PRIVACY_ROUTE ? '/' + entryRoute : firstUrl
+      return '/' + PRIVACY_ROUTE
+    },
+    async afterConsent() {
+      const url = heldUrl
+      if (url === null || !consentGiven()) return false
+      heldUrl = null
+      root.initializeApp()
+      if (!(await reLaunch({ url }))) await reLaunch({ url: '/' + entryRoute })
+      root.onShow?.()
+      return true
     },
     checkLogin(whenLoggedOut) {
       if (!asText(storage().get('token')) && typeof whenLoggedOut === 'function') whenLoggedOut()

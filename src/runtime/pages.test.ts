@@ -161,7 +161,7 @@ describe('page stack', () => {
     const events: string[] = []
     useStandInScreen(A, recorder('A', events, { keepOnBack: true }))
     useStandInScreen(B, recorder('B', events))
-    const screen = await openApp()
+    const screen = await openApp({ storage: { privacy_agreed: true } })
     await navigateTo(`/${A}`)
     await navigateTo(`/${B}`)
     await screen.settle()

@@ -4,7 +4,8 @@ import { reLaunch } from './pages'
 import { entryRoute } from '@/routes'
 
 export interface StartOptions {
-  root: AppHooks
+  /** `gateScreen` may name a screen to open alone in place of the first one (the consent screen) */
+  root: AppHooks & { gateScreen?(firstUrl: string): string | null }
   /** the address of the first screen; the entry route when absent or unknown */
   initialUrl?: string | null
 }
@@ -12,7 +13,12 @@ export interface StartOptions {
 export async function startRuntime(options: StartOptions): Promise<void> {
   setAppRoot(options.root)
   appLaunch()
-  const opened = options.initialUrl ? await reLaunch({ url: options.initialUrl }) : false
+  const gate = options.root.gateScreen?.(options.initialUrl || '/' + entryRoute)
+  const opened = gate
+    ? await reLaunch({ url: gate })
+    : options.initialUrl
+      ? await reLaunch({ url: options.initialUrl })
+      : false
   if (!opened) await reLaunch({ url: '/' + entryRoute })
   appShow()
 }

@@ -1,0 +1,111 @@
+// What a share carries (ShareOptions and its menu entries) and the server's share texts (ShareInfo).
+import { settings } from './config'
+import { asRecord, asText } from './read'
+import { shop } from './shop'
+
+export interface ShareContent {
+  /** 0: a web page */
+  type?: number
+  /** its address on the brand's mobile web site */
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface ProviderShare {
+  provider: 'weixin' | 'sinaweibo' | 'qq' | string
+  scene?: 'WXSceneSession' | 'WXSceneTimeline' | string
+  title?: string
+}
+
+export interface MiniProgramCard extends ProviderShare {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  type: 5
+  imageUrl?: string
+  miniProgram: { id: string; path: string; type: number; webUrl: string }
+}
+
+/** "copyurl", "shareSystem", or a key the screen handles itself (e.g. "jubao1"). */
+export type ShareKey = string
+
+export interface ShareMenu {
+  /** icon name of the entry (wechatfriend, wechatmoments, mp_weixin, weibo, qq, copyurl, jubao, more) */
+  img: string
+  text: string
+  share: ProviderShare | MiniProgramCard | ShareKey
+}
+
+export interface ShareOptions {
+  content: ShareContent
+  menus: ShareMenu[]
+  cancelText: string
+}
+
+/** What the result function hears: a successful share, or the key of a key entry. */
+export type ShareOutcome = { errMsg: 'share:ok' } | ShareKey
+
+export const wechatFriend: ShareMenu = {
+  img: 'wechatfriend',
+  text: '微信好友',
+  share: { provider: 'weixin', scene: 'WXSceneSession' },
+}
+export const wechatMoments: ShareMenu = {
+  img: 'wechatmoments',
+  text: '朋友圈',
+  share: { provider: 'weixin', scene: 'WXSceneTimeline' },
+}
+export const weibo: ShareMenu = { img: 'weibo', text: '微博', share: { provider: 'sinaweibo' } }
+export const qq: ShareMenu = { img: 'qq', text: 'QQ', share: { provider: 'qq' } }
+export const copyLink: ShareMenu = { img: 'copyurl', text: '复制', share: 'copyurl' }
+export const more: ShareMenu = { img: 'more', text: '更多', share: 'shareSystem' }
+
+/** The six entries every share sheet shows, in their order. */
+export function standardMenus(): ShareMenu[] {
+  return [wechatFriend, wechatMoments, weibo, qq, copyLink, more]
+}
+
+/** The mini-program entry that stands after "朋友圈" on the screens that offer it. */
+export function miniProgramMenu(path: string, card: { title?: string; imageUrl?: string } = {}): ShareMenu {
+  const { miniProgramId, webSiteA } = settings()
+  const share: MiniProgramCard = {
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 5,
+    ...card,
+    miniProgram: { id: miniProgramId, path, type: 0, webUrl: webSiteA },
+  }
+  return { img: 'mp_weixin', text: '小程序', share }
+}
+
+/** Share texts by group: 1 e-sports, 2 forum, 3 e-sports teams. */
+export type ShareGroup = 1 | 2 | 3
+
+export interface ShareInfo {
+  share_title: string
+  share_description: string
+  share_picture: string
+}
+
+declare module '@/common/shop' {
+  interface ShopMethods {
+    'System.Share.getAppShare': {
+      fields: { id: ShareGroup }
+      data: Partial<Record<keyof ShareInfo, unknown>>
+    }
+  }
+}
+
+/** The server's share texts of a group, or null when it gave none (no reply, or `code` other than 0). */
+export async function getAppShare(id: ShareGroup): Promise<ShareInfo | null> {
+  const reply = await shop('System.Share.getAppShare', { id })
+  if (!reply || reply.code !== 0) return null
+  const data = asRecord(reply.data)
+  // A field that is not text (a record, null) reads as empty, and the screen keeps its own text there.
+  return {
+    share_title: asText(data.share_title),
+    share_description: asText(data.share_description),
+    share_picture: asText(data.share_picture),
+  }
+}
