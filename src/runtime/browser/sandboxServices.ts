@@ -1,6 +1,7 @@
 // Phone-only services in a browser: "not available" in a plain browser; scripted when built against the sandbox.
-import { NotAvailable, type Platform } from '../platform'
+import { NotAvailable, type PaymentRequest, type Platform } from '../platform'
 import { usesSandbox } from '@/common/config'
+import { sendRequest } from '@/common/request'
 
 type Scripted = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth'>
 
@@ -23,10 +24,10 @@ export function sandboxServices(): Scripted {
         await navigator.share({ title: content.title, text: content.summary, url: content.href })
       },
     },
-    payment: {
-      providers: () => Promise.resolve([]),
-      pay: refuse('payment'),
-    },
+    // A plain browser has no payment provider; the sandbox plays both and settles at once.
+    payment: sandbox
+      ? { providers: () => Promise.resolve(['wxpay', 'alipay']), pay: sandboxPay }
+      : { providers: () => Promise.resolve([]), pay: refuse('payment') },
     oauth: {
       providers: () => [],
       login: refuse('sign-in'),
@@ -42,4 +43,30 @@ function sandboxClientId(): string {
     sessionStorage.setItem(key, id)
   }
   return id
+}
+
+/** The provider order id inside the sandbox's order information: WeChat Pay's record or Alipay's text. */
+function sandboxPrepayId(orderInfo: unknown): string {
+  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get('sandbox_prepay_id') ?? ''
+  const record =
+    orderInfo !== null && typeof orderInfo === 'object' ? (orderInfo as Record<string, unknown>) : {}
+  return typeof record.prepayid === 'string' ? record.prepayid : ''
+}
+
+// Settles the provider order on the sandbox the way the provider's notification would, and reports the
+// outcome as a phone's payment service does ("requestPayment:fail cancel" when the member cancels).
+export async function sandboxPay(request: PaymentRequest): Promise<void> {
+  const reply = await sendRequest<{ outcome?: string }>({
+    url: 'Sandbox.Pay.complete',
+    data: { prepay_id: sandboxPrepayId(request.orderInfo), provider: request.provider },
+    async: false,
+  }).catch(() => null)
+  const outcome = reply?.code === 0 ? reply.data?.outcome : undefined
+  if (outcome === 'success') return
+  throw {
+    errMsg:
+      outcome === 'cancel'
+        ? 'requestPayment:fail cancel'
+        : `requestPayment:fail ${reply?.message ?? ''}`.trim(),
+  }
 }

@@ -1,0 +1,106 @@
+// The road of one purchase: goods detail, buy now, checkout, cashier, the sandbox's payment provider and a
+// result the server has confirmed; a small order paid from the balance; a payment the member cancels.
+import { existsSync } from 'node:fs'
+import { expect, openWithStorage, visibleText } from './helpers.mjs'
+
+const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
+const orderListBuilt = existsSync(new URL('../src/order/list/list.vue', import.meta.url))
+
+async function signedIn(page, base, server, path, extra = {}) {
+  await openWithStorage(page, base, { ...consent, token: await server.token(), ...extra }, path)
+}
+
+async function textOf(page, selector) {
+  return (await page.locator(selector).filter({ visible: true }).first().innerText()).replace(/\s+/g, '')
+}
+
+async function submitOrder(page) {
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await page.waitForURL(/#\/pages\/pay\/pay\/pay\?out_trade_no=\d+/)
+  await visibleText(page, '确认支付')
+}
+
+export const roads = [
+  {
+    name: 'buys a laptop from its detail screen and pays with the sandbox provider',
+    async run({ page, base, server }) {
+      await signedIn(page, base, server, '/#/pages/goods/detail/detail?goods_id=1')
+      await page.getByText('立即购买', { exact: true }).filter({ visible: true }).first().click()
+      await page.getByText('RTX4070 32G+1T', { exact: true }).filter({ visible: true }).first().click()
+      await page.getByText('确定', { exact: true }).filter({ visible: true }).first().click()
+
+      await page.waitForURL(/#\/order\/dingdanpayment\/dingdanpayment/)
+      await visibleText(page, '收货人信息：林小野')
+      await visibleText(page, 'i7-13700HX RTX4070 32G+1T')
+      expect(await textOf(page, '.submit-bar__total'), 'checkout total').toBe('应付：￥8899.00')
+
+      await submitOrder(page)
+      // The member's balance of 268.50 applies first.
+      expect(await textOf(page, '.amount__money'), 'amount due').toBe('￥8630.50')
+      await page.getByText('微信支付', { exact: true }).click()
+      await page.getByRole('button', { name: '确认支付' }).click()
+
+      await page.waitForURL(/#\/pages\/pay\/callback_pay\/callback_pay\?out_trade_no=\d+/)
+      await visibleText(page, '支付成功')
+      await visibleText(page, '￥8899.00')
+      const names = (await server.log()).map((entry) => entry.name)
+      for (const name of [
+        'System.Order.orderCreate',
+        'System.Pay.orderBindBalance',
+        'System.Pay.appletWechatAppPay',
+        'Sandbox.Pay.complete',
+        'System.Pay.payStatus',
+      ])
+        expect(names.includes(name), `${name} was asked`).toBe(true)
+
+      await page.getByRole('button', { name: '查看订单' }).click()
+      if (orderListBuilt) await page.waitForURL(/#\/order\/list\/list/)
+      else {
+        // The order screens are not built yet: the way out fails quietly and the result stays.
+        await page.waitForTimeout(300)
+        await visibleText(page, '支付成功')
+      }
+    },
+  },
+  {
+    name: 'pays a small order in full from the balance, with no provider',
+    async run({ page, base, server }) {
+      const order = { order_type: 1, goods_sku_list: '1001:1', promotion_type: 0, promotion_info: {} }
+      await signedIn(page, base, server, '/#/order/dingdanpayment/dingdanpayment', {
+        orderCreateData: JSON.stringify(order),
+      })
+      await visibleText(page, '收货人信息：林小野')
+      expect(await textOf(page, '.submit-bar__total'), 'checkout total').toBe('应付：￥69.00')
+      await submitOrder(page)
+      expect(await textOf(page, '.amount__money'), 'amount after balance').toBe('￥0.00')
+      await page.getByRole('button', { name: '确认支付' }).click()
+      await page.waitForURL(/callback_pay/)
+      await visibleText(page, '支付成功')
+      await visibleText(page, '￥69.00')
+      const names = (await server.log()).map((entry) => entry.name)
+      expect(
+        names.some((name) => /appletWechatAppPay|appletAliappPay|Sandbox\.Pay/.test(name)),
+        'no provider',
+      ).toBe(false)
+    },
+  },
+  {
+    name: 'a payment the member cancels leaves the cashier ready for another try',
+    async run({ page, base, server }) {
+      await server.scenario({ payOutcome: 'cancel' })
+      const order = { order_type: 1, goods_sku_list: '201:1:', promotion_type: 0, promotion_info: {} }
+      await signedIn(page, base, server, '/#/order/dingdanpayment/dingdanpayment', {
+        orderCreateData: JSON.stringify(order),
+      })
+      await visibleText(page, '赠：电竞双肩包')
+      await submitOrder(page)
+      await page.getByRole('button', { name: '确认支付' }).click()
+      await visibleText(page, '您已取消支付')
+      expect(page.url(), 'still on the cashier').toContain('pages/pay/pay/pay')
+      await server.scenario({ payOutcome: 'success' })
+      await page.getByRole('button', { name: '确认支付' }).click()
+      await page.waitForURL(/callback_pay/)
+      await visibleText(page, '支付成功')
+    },
+  },
+]
