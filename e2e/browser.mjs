@@ -30,7 +30,17 @@ export function launchBrowser() {
 export async function startPreview(port = Number(process.env.E2E_PORT || 4179)) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : []),
+    ],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
@@ -60,7 +70,14 @@ export async function startPreview(port = Number(process.env.E2E_PORT || 4179)) 
     },
     /** a shop token of a sandbox member, for roads that start signed in */
     async token(uid = 1) {
-      return (await (await fetch(base + '/sandbox/login', { method: 'POST', body: new URLSearchParams({ uid: String(uid) }) })).json()).token
+      return (
+        await (
+          await fetch(base + '/sandbox/login', {
+            method: 'POST',
+            body: new URLSearchParams({ uid: String(uid) }),
+          })
+        ).json()
+      ).token
     },
     async log() {
       return (await fetch(base + '/sandbox/log')).json()

@@ -12,7 +12,11 @@ export async function openWithStorage(page, base, storage, path = '/') {
 }
 
 export async function visibleText(page, text, timeout = 5000) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout })
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout })
 }
 
 export { expect }

@@ -33,7 +33,12 @@ try {
         failed++
         const shot = join(out, `${file}-${road.name}.png`.replace(/[^\w.-]+/g, '_'))
         await page.screenshot({ path: shot }).catch(() => undefined)
-        console.log(`  ✗ ${file} › ${road.name}\n    ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}\n    screenshot: ${shot}`)
+        console.log(
+          `  ✗ ${file} › ${road.name}\n    ${String(error?.stack ?? error)
+            .split('\n')
+            .slice(0, 6)
+            .join('\n    ')}\n    screenshot: ${shot}`,
+        )
       } finally {
         await context.close()
       }

@@ -26,7 +26,10 @@ export const roads = [
       // The deep link is pushed over the entry screen and the launch argument is cleared.
       await page.waitForFunction(() => !location.search.includes('launch'))
       const log = await server.log()
-      expect(log.some((entry) => entry.name === 'v1/vosk/token/get_token'), 'anonymous token fetched').toBe(true)
+      expect(
+        log.some((entry) => entry.name === 'v1/vosk/token/get_token'),
+        'anonymous token fetched',
+      ).toBe(true)
     },
   },
   {
@@ -45,7 +48,11 @@ roads.push({
   async run({ page, base }) {
     await openWithStorage(page, base, consent)
     await page.waitForURL(/#\/pages\/index\/index\/index/)
-    await page.evaluate(() => (location.hash = '#/pages/webview/webview?url=' + encodeURIComponent(location.origin + '/m/articledetail/309')))
+    await page.evaluate(
+      () =>
+        (location.hash =
+          '#/pages/webview/webview?url=' + encodeURIComponent(location.origin + '/m/articledetail/309')),
+    )
     await page.waitForURL(/#\/pages\/webview\/webview/)
     await page.evaluate(() => history.back())
     await page.waitForURL(/#\/pages\/index\/index\/index/)

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_ALLOW?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_INSTALL_CHANNEL?: string
+  readonly VITE_LOGIN_LOGO?: string
+  readonly VITE_GOODS_DETAIL_PICTURE?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

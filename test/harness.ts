@@ -6,7 +6,7 @@ import AppShell from '@/runtime/AppShell.vue'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, type MemoryPlatform, type MemoryScript, type ScriptedReply } from '@/runtime/memory'
 import { getCurrentPages, reLaunch, runtimeState, systemBack, topPage } from '@/runtime/pages'
-import { appHide, appShow } from '@/runtime/app'
+import { appHide, appShow, setAppRoot } from '@/runtime/app'
 import { screenLoader, entryRoute } from '@/routes'
 import { buildUrl } from '@/runtime/query'
 import { startRuntime } from '@/runtime/start'
@@ -209,6 +209,7 @@ function prepare(options: OpenOptions): { platform: MemoryPlatform; root: AppRoo
   if (options.settings) overrideSettings(options.settings)
   setPlatform(platform)
   const root = createAppRoot()
+  setAppRoot(root)
   const wrapper = mount(AppShell, {
     attachTo: document.body,
     global: { plugins: [{ install: (app) => installGlobals(app, root) }] },

@@ -2,5 +2,22 @@
 import type { SandboxArea } from '../types'
 import { systemArea } from './system'
 import { esportArea } from './esport'
+import { goodsArea } from './goods'
+import { homeArea } from './home'
+import { articleArea } from './article'
+import { shareArea } from './share'
+import { loginArea } from './login'
+import { orderArea } from './order'
+import { payArea } from './pay'
 
-export const areas: SandboxArea[] = [systemArea, esportArea]
+export const areas: SandboxArea[] = [
+  systemArea,
+  esportArea,
+  goodsArea,
+  homeArea,
+  articleArea,
+  shareArea,
+  loginArea,
+  orderArea,
+  payArea,
+]

@@ -16,7 +16,12 @@ export function browserFeedback(): Platform['feedback'] {
       const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
       void toastModule().then(({ showToast }) => {
         if (mine === generation)
-          showToast({ message: options.title, type, duration: options.duration ?? 1500, wordBreak: 'break-word' })
+          showToast({
+            message: options.title,
+            type,
+            duration: options.duration ?? 1500,
+            wordBreak: 'break-word',
+          })
       })
     },
     hideToast() {
@@ -42,7 +47,8 @@ export function browserFeedback(): Platform['feedback'] {
     showLoading(title?: string) {
       const mine = ++generation
       void toastModule().then(({ showLoadingToast }) => {
-        if (mine === generation) showLoadingToast({ message: title ?? '加载中', forbidClick: true, duration: 0 })
+        if (mine === generation)
+          showLoadingToast({ message: title ?? '加载中', forbidClick: true, duration: 0 })
       })
     },
     hideLoading() {

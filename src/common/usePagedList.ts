@@ -1,0 +1,144 @@
+// One paged list: its rows, next page, footer state and the rule that a late reply never lands in a list
+// it no longer belongs to (each refresh or change of key starts a new generation).
+import { ref, type Ref } from 'vue'
+
+/** The footer states of `LoadMoreBar`. */
+export type LoadStatus = 'more' | 'loading' | 'nomore'
+
+export const FOOTER_TEXT = {
+  contentdown: '上拉加载更多',
+  contentrefresh: '加载中',
+  contentnomore: '没有更多了',
+} as const
+
+export interface PageReply<Row> {
+  rows: Row[]
+  /** more pages follow */
+  more: boolean
+  /** the list has nothing to show (default: the page holds no rows) */
+  empty?: boolean
+}
+
+/** A page, the server's refusal with its message, or null when no reply came. */
+export type PageOutcome<Row> = PageReply<Row> | { refused: string } | null
+
+export interface PagedListOptions<Row, Key> {
+  /** what the list currently shows (a tab, a class); part of every request */
+  key: Key
+  load(page: number, key: Key): Promise<PageOutcome<Row>>
+  /** ms during which the footer keeps its loading look after a page arrived */
+  settleDelay?(page: number, key: Key): number
+  /** after every outcome of the current generation: a page, a refusal or no reply */
+  onOutcome?(outcome: PageOutcome<Row>, key: Key): void
+}
+
+export interface PagedList<Row, Key> {
+  rows: Ref<Row[]>
+  /** the next page to request */
+  page: Ref<number>
+  status: Ref<LoadStatus>
+  key: Ref<Key>
+  /** a reply (page or refusal) has come for this list */
+  replied: Ref<boolean>
+  isEmpty: Ref<boolean>
+  /** the last page has arrived: asking again would bring the same empty page */
+  ended: Ref<boolean>
+  /** a request is under way */
+  loading: Ref<boolean>
+  loadMore(): Promise<void>
+  refresh(key?: Key): Promise<void>
+  /** drops whatever is under way (the screen closes) */
+  dispose(): void
+}
+
+export function isRefusal<Row>(outcome: PageOutcome<Row>): outcome is { refused: string } {
+  return outcome !== null && 'refused' in outcome
+}
+
+export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, Key>): PagedList<Row, Key> {
+  const rows = ref([]) as Ref<Row[]>
+  const page = ref(1)
+  const status = ref<LoadStatus>('more')
+  const key = ref(options.key) as Ref<Key>
+  const replied = ref(false)
+  const isEmpty = ref(false)
+  const ended = ref(false)
+  const loading = ref(false)
+  let generation = 0
+  let settleTimer: ReturnType<typeof setTimeout> | null = null
+
+  function stopSettle(): void {
+    if (settleTimer !== null) clearTimeout(settleTimer)
+    settleTimer = null
+  }
+
+  async function fetchPage(): Promise<void> {
+    const mine = generation
+    const asked = page.value
+    const askedKey = key.value
+    const before = status.value
+    stopSettle()
+    loading.value = true
+    status.value = 'loading'
+    let outcome: PageOutcome<Row>
+    try {
+      outcome = await options.load(asked, askedKey)
+    } catch {
+      outcome = null
+    }
+    // A reply for a list that was refreshed or switched meanwhile belongs to nobody.
+    if (mine !== generation) return
+    loading.value = false
+    if (outcome === null || isRefusal(outcome)) {
+      if (outcome) replied.value = true
+      status.value = before === 'loading' ? 'more' : before
+      options.onOutcome?.(outcome, askedKey)
+      return
+    }
+    replied.value = true
+    const empty = outcome.empty ?? outcome.rows.length === 0
+    isEmpty.value = empty
+    if (outcome.rows.length > 0) {
+      rows.value = asked === 1 ? [...outcome.rows] : [...rows.value, ...outcome.rows]
+      page.value = asked + 1
+    }
+    const more = outcome.more && outcome.rows.length > 0
+    ended.value = !more
+    const settled: LoadStatus = more ? 'more' : 'nomore'
+    const delay = outcome.rows.length > 0 ? (options.settleDelay?.(asked, askedKey) ?? 0) : 0
+    if (delay > 0)
+      settleTimer = setTimeout(() => {
+        settleTimer = null
+        if (mine === generation) status.value = settled
+      }, delay)
+    else status.value = settled
+    options.onOutcome?.(outcome, askedKey)
+  }
+
+  /** The next page; nothing while one is under way or once the end has come. */
+  function loadMore(): Promise<void> {
+    if (loading.value || ended.value) return Promise.resolve()
+    return fetchPage()
+  }
+
+  /** Back to the first page, optionally of another key; replies still under way are dropped. */
+  function refresh(nextKey: Key = key.value): Promise<void> {
+    generation++
+    stopSettle()
+    key.value = nextKey
+    rows.value = []
+    page.value = 1
+    ended.value = false
+    isEmpty.value = false
+    status.value = 'more'
+    return fetchPage()
+  }
+
+  function dispose(): void {
+    generation++
+    stopSettle()
+    loading.value = false
+  }
+
+  return { rows, page, status, key, replied, isEmpty, ended, loading, loadMore, refresh, dispose }
+}

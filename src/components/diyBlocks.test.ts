@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { setPlatform } from '@/runtime/context'
+import { memoryPlatform } from '@/runtime/memory'
+import { $util } from '@/common/util'
+import diyNavHybrid from './diyNavHybrid/diyNavHybrid.vue'
+import diyNotice from './diyNotice/diyNotice.vue'
+import diyFanList1 from './diyFanList1/diyFanList1.vue'
+import diyVideoList from './diyVideoList/diyVideoList.vue'
+import diyGoodsList1 from './diyGoodsList1/diyGoodsList1.vue'
+import diyGoodsList2 from './diyGoodsList2/diyGoodsList2.vue'
+import { couponTaken, receiveOutcome, toCouponOffer } from './diyCoupons/coupons'
+import { isImageEntry } from './MediaSwiper/mediaSwiper'
+
+enableAutoUnmount(afterEach)
+let redirect: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  setPlatform(memoryPlatform())
+  redirect = vi.spyOn($util, 'redirectTo').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('layout blocks', () => {
+  it('navigation pages: one page and one dot per entry, taps hand the link to the host; nothing when empty', async () => {
+    const wrapper = mount(diyNavHybrid, {
+      props: {
+        value: [
+          {
+            bg_color: '#fff',
+            items: [{ src: 'icon/a.png', text: '游戏本', href: '/pages/goods/category/category' }],
+          },
+          { items: [{ text: '只有字' }] },
+        ],
+      },
+    })
+    await flushPromises()
+    expect(wrapper.findAll('.nav-hybrid__dot')).toHaveLength(2)
+    await wrapper.find('.nav-hybrid__item').trigger('click')
+    expect(wrapper.emitted('redirectTo')).toEqual([['/pages/goods/category/category']])
+    expect(
+      mount(diyNavHybrid, { props: { value: [] } })
+        .find('.nav-hybrid')
+        .exists(),
+    ).toBe(false)
+  })
+
+  it('notice bar: an unknown scroll way shows only the "more" entry, which opens the notice list', async () => {
+    const wrapper = mount(diyNotice, {
+      props: { value: { scroll_way: 7, items: [{ notice: '公告', href: '/x' }] } },
+    })
+    expect(wrapper.find('.notice-bar__bar').exists()).toBe(false)
+    await wrapper.find('.notice-bar__more').trigger('click')
+    expect(redirect).toHaveBeenLastCalledWith('/pages/notice/list/list')
+    const still = mount(diyNotice, {
+      props: {
+        value: {
+          scroll_way: 0,
+          text_align: 2,
+          items: [{ notice: '第一条', href: '/pages/help/index/index' }, { notice: '第二条' }],
+        },
+      },
+    })
+    expect(still.text()).toContain('第一条')
+    expect(still.text()).not.toContain('第二条')
+  })
+
+  it('thread strip: threads without attachments get no card; a 0 attachment gives a card without picture', async () => {
+    const wrapper = mount(diyFanList1, {
+      props: {
+        value: [
+          { tid: 1, subject: '无附件', file_list: [] },
+          { tid: 2, subject: '零附件', file_list: [{ attachment: 0 }], video_url: 'v.mp4' },
+          { tid: 3, subject: '有图', file_list: [{ attachment: 'forum/a.png' }] },
+        ],
+      },
+    })
+    expect(wrapper.findAll('.fan-strip__card')).toHaveLength(2)
+    expect(wrapper.findAll('.fan-strip__picture')).toHaveLength(1)
+    expect(wrapper.findAll('.fan-strip__play')).toHaveLength(1)
+    await wrapper.find('.fan-strip__card').trigger('click')
+    expect(wrapper.emitted('goarticle')).toEqual([['2']])
+  })
+
+  it('video strip hands the whole video record over as text', async () => {
+    const video = {
+      video_url: 'v.mp4',
+      video_picture_url: 'p.png',
+      video_title: '宣传片',
+      video_descript: '玄武 X16',
+    }
+    const wrapper = mount(diyVideoList, { props: { value: [video] } })
+    await wrapper.find('.video-strip__card').trigger('click')
+    expect(JSON.parse(wrapper.emitted<[string]>('govideo')![0]![0])).toEqual(video)
+  })
+
+  it("goods floors open the floor's category and the goods; the single floor draws nothing without value", async () => {
+    const wrapper = mount(diyGoodsList1, {
+      props: {
+        value: [
+          {
+            recommend_name: '游戏本',
+            app_url: '395',
+            goods_list: [{ goods_id: 1, goods_name: '玄武 X16', promotion_price: '7999.00' }],
+          },
+        ],
+      },
+    })
+    await wrapper.find('.goods-floor__title').trigger('click')
+    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/list/list', { category_id: '395' })
+    await wrapper.find('.floor-cards__card').trigger('click')
+    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail', { goods_id: 1 })
+    expect(wrapper.text()).toContain('￥7999.00')
+    expect(
+      mount(diyGoodsList2, { props: { value: null } })
+        .find('.goods-floor2')
+        .exists(),
+    ).toBe(false)
+  })
+
+  it('coupons count as taken only under a limit, and taking reads every answer the shop gives', () => {
+    expect(couponTaken(toCouponOffer({ max_fetch: 0, received_num: 9 }))).toBe(false)
+    expect(couponTaken(toCouponOffer({ max_fetch: '2', received_num: '2' }))).toBe(true)
+    expect(couponTaken(toCouponOffer({ max_fetch: 2, received_num: 1 }))).toBe(false)
+    expect(receiveOutcome({ code: 0, data: '-2011' })).toEqual({
+      granted: false,
+      message: '来迟了，已经领完了',
+    })
+    expect(receiveOutcome({ code: 0, data: { code: -2010 } })).toEqual({
+      granted: false,
+      message: '您已领取最大上限！',
+    })
+    expect(receiveOutcome({ code: 0, data: 1 })).toEqual({ granted: true, message: '领取成功' })
+    expect(receiveOutcome({ code: -9, message: '请先登录' })).toEqual({ granted: false, message: '请先登录' })
+    expect(receiveOutcome(null)).toEqual({ granted: false, message: '' })
+  })
+
+  it('media carousel: adv_type 3 as a number or text is a picture, anything else a video', () => {
+    expect([3, '3', ' 3', 2, '', undefined, null].map((adv_type) => isImageEntry({ adv_type }))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ])
+  })
+})

@@ -1,0 +1,28 @@
+// The goods cards of the goods-floor blocks.
+import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { $util } from '@/common/util'
+
+export interface FloorGoods {
+  goods_id: number
+  goods_name: string
+  pic_cover_mid: string
+  promotion_price: string
+}
+
+export function floorGoods(value: unknown): FloorGoods[] {
+  return asList(value)
+    .filter((row) => row !== null && typeof row === 'object')
+    .map((row) => {
+      const goods = asRecord(row)
+      return {
+        goods_id: asNumber(goods.goods_id),
+        goods_name: asText(goods.goods_name),
+        pic_cover_mid: asText(goods.pic_cover_mid),
+        promotion_price: asText(goods.promotion_price),
+      }
+    })
+}
+
+export function goDetail(goods_id: number): void {
+  $util.redirectTo('/pages/goods/detail/detail', { goods_id })
+}
