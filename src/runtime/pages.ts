@@ -229,7 +229,8 @@ export function reLaunch(input: NavigateOptions | string): Promise<boolean> {
   const problem = routeProblem(route, null)
   if (!problem) {
     for (const page of mountedPages()) unload(page)
-    const page = createPage(route, tabRoutes.has(route) ? {} : query)
+    // A relaunch may carry a query even to a tab route (a shared link to the home carries source_uid).
+    const page = createPage(route, query)
     runtimeState.tabs = page.record.tab ? [page] : []
     runtimeState.stack = [page]
   }

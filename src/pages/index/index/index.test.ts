@@ -143,6 +143,11 @@ describe('home blocks', () => {
     expect(redirect).toHaveBeenLastCalledWith('/promotionpages/try/list/list')
   })
 
+  it('keeps the sharer of a shared link it is opened with', async () => {
+    const screen = await openHome({ storage: { source_uid: '3' } }, { source_uid: '12' })
+    expect(screen.storage.get('source_uid')).toBe('12')
+  })
+
   it('leaves a stored sharer alone when opened without one', async () => {
     const screen = await openHome({ storage: { source_uid: '3' } })
     expect(screen.storage.get('source_uid')).toBe('3')
