@@ -1,6 +1,6 @@
 // The goods detail's reading of the server's record and the figures its sections are drawn from.
 // Everything here takes what the server sent without trusting its shape and never throws.
-import DOMPurify from 'dompurify'
+import { cleanHtml } from '@/common/richText'
 import { asList, asNumber, asRecord, asText, type Json } from '@/common/read'
 import { decimal, goodsLevelPrice } from '../sku'
 import type {
@@ -298,59 +298,12 @@ export function moneyAbove(a: unknown, b: unknown): boolean {
   return left !== null && right !== null && left > right
 }
 
-const FORBIDDEN_TAGS = [
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'link',
-  'meta',
-  'base',
-]
-const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset']
-
-/**
- * Server HTML is shown only after sanitising with DOMPurify. The walk after it rewrites stored picture
- * paths to the image host, and also holds where DOMPurify cannot parse (DOMs without a full HTML parser):
- * no scripts or frames, no event handlers, no javascript: addresses survive either step.
- */
+/** The goods description: server HTML, sanitised, with stored pictures on the image host and no inline widths. */
 export function descriptionHtml(
   html: string,
   imageAddress: (path: string) => string = (path) => path,
 ): string {
-  if (!html) return ''
-  const clean = DOMPurify.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['style'] })
-  const template = document.createElement('template')
-  template.innerHTML = clean
-  for (const element of [...template.content.querySelectorAll('*')]) {
-    if (FORBIDDEN_TAGS.includes(element.localName)) {
-      element.remove()
-      continue
-    }
-    for (const attribute of [...element.attributes]) {
-      const name = attribute.name.toLowerCase()
-      // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
-      const value = [...attribute.value]
-        .filter((char) => char > ' ')
-        .join('')
-        .toLowerCase()
-      if (name.startsWith('on') || name === 'style') element.removeAttribute(attribute.name)
-      else if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data:text)/.test(value))
-        element.removeAttribute(attribute.name)
-    }
-    if (element.localName === 'img') {
-      const source = element.getAttribute('src') ?? ''
-      // Stored pictures come as paths on the shop's image host.
-      if (source && !/^(https?:|data:image\/|\/\/)/.test(source))
-        element.setAttribute('src', imageAddress(source))
-      element.setAttribute('loading', 'lazy')
-    }
-  }
-  return template.innerHTML
+  return cleanHtml(html, { imageAddress, dropStyles: true })
 }
 
 export function readPackageGoods(raw: unknown): PackageGoods[] {

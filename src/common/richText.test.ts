@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+// jsdom gives DOMPurify a full HTML parser, so this is what a browser sees.
+import { describe, expect, it } from 'vitest'
+import { cleanHtml, outsideLink } from './richText'
+
+describe('server HTML', () => {
+  it.each([
+    ['script element', '<p>a</p><script>alert(1)</script>', /script|alert/],
+    ['event handler', '<img src="x.png" onerror="alert(1)"><p onclick="x()">a</p>', /onerror|onclick|alert/],
+    ['script address', '<a href="javascript:alert(1)">a</a>', /javascript/],
+    ['script address with a tab', '<a href="java\tscript:alert(1)">a</a>', /script/],
+    ['svg with a handler', '<svg><g onload="alert(1)"></g></svg>', /onload/],
+    ['frame', '<iframe src="https://evil.test"></iframe>', /iframe|evil/],
+    [
+      'form',
+      '<form action="https://evil.test"><input name="p"><button>go</button></form>',
+      /form|input|button|evil/,
+    ],
+    ['style element', '<style>body{display:none}</style><p>a</p>', /style|display/],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', /meta|evil/],
+  ])('drops a %s', (_label, html, forbidden) => {
+    expect(cleanHtml(html)).not.toMatch(forbidden)
+  })
+
+  it('keeps the text and layout, puts stored pictures on the image host and loads them lazily', () => {
+    const html = cleanHtml(
+      '<h2>参数</h2><p style="color:red">散热<b>液金</b></p><img src="upload/d.png"><img src="https://cdn.test/a.png">',
+      {
+        imageAddress: (path) => '/shop/' + path,
+      },
+    )
+    expect(html).toContain('<h2>参数</h2>')
+    expect(html).toContain('<p style="color:red">散热<b>液金</b></p>')
+    expect(html).toContain('<img src="/shop/upload/d.png" loading="lazy">')
+    expect(html).toContain('<img src="https://cdn.test/a.png" loading="lazy">')
+    expect(cleanHtml('<p style="width:750px">a</p>', { dropStyles: true })).toBe('<p>a</p>')
+  })
+
+  it.each([
+    [null, ''],
+    [42, '42'],
+    ['   ', ''],
+    [{ html: '<p>' }, ''],
+  ])('reads %s as text', (input, expected) => {
+    expect(cleanHtml(input)).toBe(expected)
+  })
+
+  it.each([
+    ['https://www.ovindra.test/a', 'https://www.ovindra.test/a'],
+    [' http://x.test ', 'http://x.test'],
+    ['javascript:alert(1)', null],
+    ['/pages/goods/detail/detail?goods_id=1', null],
+    [undefined, null],
+  ])('follows only outside http(s) links: %s', (href, expected) => {
+    expect(outsideLink(href)).toBe(expected)
+  })
+})
