@@ -8,6 +8,12 @@ import { startRuntime } from '@/runtime/start'
 import AppShell from '@/runtime/AppShell.vue'
 import { createAppRoot } from '@/common/App'
 import { installGlobals } from '@/common/globals'
+import { entryRoute, screenLoader } from '@/routes'
+import { parseUrl } from '@/runtime/query'
+
+// The first screen's code starts loading before the shell mounts, so both arrive together.
+const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
+void screenLoader(firstRoute)?.()
 
 setPlatform(browserPlatform())
 const root = createAppRoot()
