@@ -128,3 +128,82 @@ try {
   await browser.close()
   server.stop()
 }
+
+// A long feed: scrolling through 1,000 rows of the home's goods picks, watching for long tasks.
+async function feedScroll(browser, server) {
+  await server.reset()
+  await server.scenario({ feedRows: '1000' })
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(() => {
+    localStorage.setItem('privacy_agreed', 'true')
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
+    }).observe({ type: 'longtask' })
+  })
+  const page = await context.newPage()
+  await page.goto(server.base + '/', { waitUntil: 'networkidle' })
+  await page.waitForTimeout(3500)
+  const rows = await page.evaluate(async () => {
+    window.__longTasks.length = 0
+    const scroller = [...document.querySelectorAll('.page__scroll')].find((element) => element.offsetParent)
+    for (let y = 0; y < scroller.scrollHeight; y += 500) {
+      scroller.scrollTop = y
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)))
+    }
+    return document.querySelectorAll('.page__scroll img').length
+  })
+  const tasks = await page.evaluate(() => window.__longTasks)
+  await context.close()
+  await server.reset()
+  return { rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length }
+}
+
+// Ten screens open at once: the JS heap after a garbage collection.
+async function tenScreens(browser, server) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(server.base + '/', { waitUntil: 'networkidle' })
+  const screens = [
+    '/pages/goods/detail/detail?goods_id=1',
+    '/pages/goods/detail/detail?goods_id=2',
+    '/pages/goods/detail/detail?goods_id=3',
+    '/pages/article/newlist/newlist',
+    '/pages/notice/list/list',
+    '/pages/help/index/index',
+    '/pages/goods/detail/detail?goods_id=4',
+    '/pages/goods/detail/detail?goods_id=5',
+    '/pages/login/login/login',
+  ]
+  for (const screen of screens) {
+    await page.evaluate((address) => (location.hash = '#' + address), screen)
+    await page.waitForTimeout(600)
+  }
+  const open = await page.locator('section.page').count()
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await context.close()
+  return { open, heap: usedSize }
+}
+
+{
+  const browser = await launchBrowser()
+  const server = await startPreview(Number(process.env.BENCH_PORT || 4188) + 1)
+  try {
+    const scroll = await feedScroll(browser, server)
+    console.log('\nLong feed (1,000 rows), scrolled top to bottom')
+    console.log(
+      `  longest task while scrolling: ${Math.round(scroll.longest)} ms (${scroll.count} long tasks, ${scroll.rows} pictures)   budget 50 ms  ${scroll.longest <= 50 ? 'ok' : 'OVER'}`,
+    )
+    const ten = await tenScreens(browser, server)
+    console.log('\nTen screens open')
+    console.log(
+      `  JS heap: ${(ten.heap / 1048576).toFixed(1)} MB with ${ten.open} screens mounted   budget 60 MB  ${ten.heap <= 60 * 1048576 ? 'ok' : 'OVER'}`,
+    )
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+}

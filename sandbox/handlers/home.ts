@@ -18,6 +18,13 @@ function feedPage<T>(rows: T[], fields: Record<string, string>): T[] {
   return rows.slice((index - 1) * home.FEED_PAGE, index * home.FEED_PAGE)
 }
 
+function longFeed(count: number) {
+  return Array.from({ length: count }, (_, index) => {
+    const row = home.goodsPicks[index % home.goodsPicks.length]!
+    return { ...row, goods_name: `${row.goods_name} #${index + 1}` }
+  })
+}
+
 export const homeArea: SandboxArea = {
   name: 'home',
   shop: {
@@ -50,7 +57,12 @@ export const homeArea: SandboxArea = {
     },
     'System.Goods.couponTypeList': () => ok({ data: home.couponOffers, page_count: 1 }),
     'QvDiyView.DiyView.getDiyView': () => ok({ template_type: 'index', ...home.layout }),
-    'System.Goods.goodsChoiceness': ({ fields }) => ok({ data: feedPage(home.goodsPicks, fields) }),
+    'System.Goods.goodsChoiceness': ({ fields }) => {
+      // The benchmark asks for one long first page (scenario feedRows) to measure scrolling.
+      const rows = Number(scenario().feedRows) || 0
+      if (rows > 0 && (Number(fields.page_index) || 1) === 1) return ok({ data: longFeed(rows) })
+      return ok({ data: feedPage(home.goodsPicks, fields) })
+    },
     'System.Shop.fansCityData': ({ fields }) => ok([feedPage(home.fansCity, fields)]),
     'System.Shop.evaluationData': ({ fields }) => ok([feedPage(home.reviews, fields)]),
     'System.Shop.brandMessage': ({ fields }) =>
