@@ -100,6 +100,12 @@ export function browserPlatform(): Platform {
   let launchArgument = readLaunchArgument()
   const device = detectPlatform()
   const scripted = sandboxServices()
+  // Reading the window size forces a layout; screens ask often while they render, so it is kept here.
+  const windowSize = { width: window.innerWidth, height: window.innerHeight }
+  window.addEventListener('resize', () => {
+    windowSize.width = window.innerWidth
+    windowSize.height = window.innerHeight
+  })
   const notAvailable = (what: string) => () => Promise.reject(new NotAvailable(what))
 
   return {
@@ -178,8 +184,8 @@ export function browserPlatform(): Platform {
           ...device,
           screenWidth: screen.width,
           screenHeight: screen.height,
-          windowWidth: window.innerWidth,
-          windowHeight: window.innerHeight,
+          windowWidth: windowSize.width,
+          windowHeight: windowSize.height,
           statusBarHeight: 0,
           safeAreaBottom: 0,
           networkType: navigator.onLine ? 'wifi' : 'none',
