@@ -20,16 +20,24 @@ export const roads = [
   },
   {
     name: 'a deep link given at launch opens its route once',
-    async run({ page, base, server }) {
-      const link = 'pardumo://' + encodeURIComponent(JSON.stringify({ openPath: '/pages/privacy/privacy' }))
+    async run({ page, base }) {
+      const link =
+        'pardumo://' +
+        encodeURIComponent(JSON.stringify({ openPath: '/pages/goods/detail/detail?goods_id=2' }))
       await openWithStorage(page, base, consent, '/?launch=' + encodeURIComponent(link))
-      // The deep link is pushed over the entry screen and the launch argument is cleared.
-      await page.waitForFunction(() => !location.search.includes('launch'))
-      const log = await server.log()
-      expect(
-        log.some((entry) => entry.name === 'v1/vosk/token/get_token'),
-        'anonymous token fetched',
-      ).toBe(true)
+      // The link is pushed over the entry screen once the show handler has run, and the argument is cleared.
+      await page.waitForURL(/#\/pages\/goods\/detail\/detail\?goods_id=2/)
+      expect(new URL(page.url()).searchParams.has('launch'), 'launch argument left in the address').toBe(
+        false,
+      )
+      await page.evaluate(() => history.back())
+      await page.waitForURL(/#\/pages\/index\/index\/index/)
+      // A later show without a new argument opens nothing.
+      await page.evaluate(() => {
+        document.dispatchEvent(new Event('visibilitychange'))
+      })
+      await page.waitForTimeout(300)
+      expect(page.url(), 'after another show').toContain('#/pages/index/index/index')
     },
   },
   {
