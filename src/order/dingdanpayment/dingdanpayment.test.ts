@@ -279,6 +279,26 @@ describe('checkout: coupons, points and totals', () => {
   })
 })
 
+describe('checkout: points after a coupon', () => {
+  it('a coupon that lowers the points limit brings the points down to it, so the order is accepted', async () => {
+    const screen = await openCheckout({ ...buyNow, goods_sku_list: '1001:1' })
+    expect(screen.has('(本次最大可用590积分)')).toBe(true)
+    await screen.type('0', '590')
+    field('0').dispatchEvent(new Event('blur'))
+    await screen.settle()
+    await screen.tap('去使用')
+    await screen.tapSelector('.coupon:nth-child(1)')
+    expect(screen.has('(本次最大可用90积分)')).toBe(true)
+    expect(field('0').value).toBe('90')
+    await screen.tap('提交订单')
+    expect(screen.requests('System.Order.orderCreate')[0]?.data).toMatchObject({
+      coupon_id: '502',
+      point: '90',
+    })
+    expect(screen.stack()).toEqual(['pages/pay/pay/pay'])
+  })
+})
+
 describe('checkout: creating the order', () => {
   it('creates the order with every field and gives way to the cashier', async () => {
     const screen = await openCheckout({ ...buyNow, order_tag: 2 })

@@ -212,6 +212,13 @@ export function useOrderCreate(state: CheckoutState, hooks: CheckoutHooks) {
       return
     }
     applyMoney(readMoney(reply.data))
+    // A coupon lowers what points may pay, and the server prices with no more than that: the field and
+    // the order that is created follow the same limit, or the creation would be refused.
+    const most = pick(reply.data, 'max_use_point')
+    if (most !== undefined && state.orderCollationData.max_use_point !== undefined) {
+      state.orderCollationData.max_use_point = Math.max(0, Math.floor(asNumber(most)))
+      state.orderData.point = clampPoint(state.orderData.point, state.orderCollationData.max_use_point)
+    }
   }
 
   async function orderCreate(): Promise<void> {
