@@ -105,3 +105,22 @@ describe('poster text', () => {
     expect(wrapText(measure, text, 50, 2)).toEqual(lines)
   })
 })
+
+describe('the card the platform asks for', () => {
+  beforeEach(() => setPlatform(memoryPlatform()))
+
+  it('carries the goods, its picture on the image host and the sharer once known', () => {
+    const { state, actions } = share()
+    state.goodsDetail = {
+      goods_name: '玄武 X16',
+      img_list: [{ pic_cover_big: 'upload/goods/x16-1.png', pic_cover_small: '' }],
+    } as never
+    expect(actions.shareCard()).toEqual({
+      title: '玄武 X16',
+      imageUrl: expect.stringMatching(/\/shop\/upload\/goods\/x16-1\.png$/),
+      path: '/pages/goods/detail/detail?goods_id=1',
+    })
+    state.uid = '27'
+    expect(actions.shareCard().path).toBe('/pages/goods/detail/detail?goods_id=1&source_uid=27')
+  })
+})

@@ -77,6 +77,16 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
   const goshare = () => card('WXSceneSession')
   const gosharepy = () => card('WXSceneTimeline')
 
+  /** What the screen answers when the platform asks for its card (a chat or a moments share). */
+  function shareCard(): { title: string; imageUrl: string; path: string } {
+    const uid = asText(state.uid)
+    return {
+      title: asText(state.goodsDetail?.goods_name),
+      imageUrl: $util.img(sharePicture(state)),
+      path: miniProgramPath(state.goodsId) + (uid ? '&source_uid=' + uid : ''),
+    }
+  }
+
   async function getGoodsPoster(): Promise<void> {
     const goods = state.goodsDetail
     if (!goods) return
@@ -143,6 +153,7 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
     goshare1,
     goshare,
     gosharepy,
+    shareCard,
     getGoodsPoster,
     executeSaveImage,
     saveGoodsPoster,
