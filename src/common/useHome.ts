@@ -261,11 +261,13 @@ export function useHome(widgets: HomeWidgets, hooks: HomeHooks = {}) {
     if (floatingWanted(state.wapFloatData)) refreshFloating()
   }
 
-  async function getUserId(): Promise<void> {
+  /** Resolves whether a reply came: the show's second new-user check waits for one. */
+  async function getUserId(): Promise<boolean> {
     const current = ticket('uid')
     const reply = await shop('System.Member.getUserId', {})
     const uid = asNumber(reply?.data)
     if (reply && asText(reply.data) !== '' && uid && current()) state.uid = uid
+    return reply !== null
   }
 
   // Feeds -------------------------------------------------------------------------------------------
@@ -411,7 +413,7 @@ export function useHome(widgets: HomeWidgets, hooks: HomeHooks = {}) {
     void getad9()
     void getad8()
     void getWapFloating()
-    if (storedToken()) void getUserId().then(() => getnewbound())
+    if (storedToken()) void getUserId().then((replied) => (replied ? getnewbound() : undefined))
     void getnewbound()
   })
 

@@ -119,6 +119,21 @@ describe('home blocks', () => {
     void screen
   })
 
+  it('draws the dot of a single banner slide too', async () => {
+    const screen = await openHome({
+      replies: {
+        'System.Shop.new_banner': {
+          code: 0,
+          message: 'ok',
+          data: { adv_list: [{ adv_image: 'upload/adv/a.png' }] },
+        },
+      },
+    })
+    expect(visible('.img-adnew__slide').length).toBe(1)
+    expect(visible('.img-adnew__dot').length).toBe(1)
+    void screen
+  })
+
   it('searches with the typed text, or with the default keywords when nothing is typed, and opens the scanner', async () => {
     const screen = await openHome()
     const form = document.querySelector<HTMLFormElement>('form[role="search"]')!
@@ -373,6 +388,15 @@ describe('new-user pack', () => {
     expect(redirect).toHaveBeenLastCalledWith('/pages/member/coupon/coupon')
     await screen.tapSelector(pack)
     expect(screen.toasts.at(-1)).toEqual({ title: '您已领取过新人礼包' })
+  })
+
+  // Load's reload and the show ask at once; the show asks again only once the member id has come.
+  it.each([
+    ['comes', {}, ['0', '0', '1']],
+    ['never comes', { 'System.Member.getUserId': NETWORK_FAILURE }, ['0', '0']],
+  ] as const)('asks who is new when the member id %s', async (_case, replies, uids) => {
+    const screen = await openHome({ storage: signedIn(), replies: { ...replies } })
+    expect(screen.requests('System.Shop.judeNewUser').map((request) => request.data.uid)).toEqual(uids)
   })
 
   it('logged in and not new: no pack', async () => {
