@@ -1,6 +1,6 @@
 // The request layer: every call to the shop server (sendRequest) and the REST server (sy_Request).
 // It adds identification, login and signature fields and decodes replies; success tests belong to callers.
-import { platform } from '@/runtime/context'
+import { debug, platform } from '@/runtime/context'
 import type { HttpFailure, HttpResponse, PickedFile } from '@/runtime/platform'
 import { settings } from './config'
 import { textDigest } from './digest'
@@ -231,6 +231,7 @@ export async function shopUpload(
     if (asNumber(data.code) === 1 && url) return { ok: true, url }
     return { ok: false, message: asText(data.msg) || '上传失败' }
   } catch (error) {
-    return { ok: false, message: toFailure(error).errMsg }
+    debug('upload failed:', toFailure(error).errMsg)
+    return { ok: false, message: '网络异常，图片上传失败' }
   }
 }

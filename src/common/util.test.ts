@@ -241,16 +241,20 @@ describe('upload', () => {
   })
 
   it.each([
-    ['data.code 0 with a message', { code: 0, message: 'ok', data: { code: 0, msg: '文件过大' } }],
-    ['data.code 1 without an address', { code: 0, message: 'ok', data: { code: 1, data: '' } }],
-    ['no data at all', { code: -1, message: '请先登录' }],
-    ['a body that is not JSON', '<html>502</html>'],
-    ['no network', NETWORK_FAILURE],
-  ] as Array<[string, ScriptedReply]>)(
-    'leaves out a picture whose upload answers %s',
-    async (_name, reply) => {
+    [
+      'data.code 0 with a message',
+      { code: 0, message: 'ok', data: { code: 0, msg: '文件过大' } },
+      '文件过大',
+    ],
+    ['data.code 1 without an address', { code: 0, message: 'ok', data: { code: 1, data: '' } }, '上传失败'],
+    ['no data at all', { code: -1, message: '请先登录' }, '上传失败'],
+    ['a body that is not JSON', '<html>502</html>', '上传失败'],
+    ['no network', NETWORK_FAILURE, '网络异常，图片上传失败'],
+  ] as Array<[string, ScriptedReply, string]>)(
+    'leaves out a picture whose upload answers %s, and says why',
+    async (_name, reply, toast) => {
       let call = 0
-      const { done } = prepare([picture('a.jpg'), picture('b.jpg')], (fields) =>
+      const { done, memory } = prepare([picture('a.jpg'), picture('b.jpg')], (fields) =>
         ++call === 1
           ? reply === NETWORK_FAILURE
             ? NETWORK_FAILURE
@@ -260,6 +264,7 @@ describe('upload', () => {
       await $util.upload(20, { file_path: 'wap_order' }, done)
       expect(done).toHaveBeenCalledTimes(1)
       expect(done).toHaveBeenCalledWith(['/shop/upload/wap_order/b.jpg'])
+      expect(memory.toasts.map((entry) => entry.title)).toEqual([toast])
     },
   )
 })

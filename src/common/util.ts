@@ -140,12 +140,15 @@ async function uploadFrom(
   }
   if (!files.length) return
   const urls: string[] = []
+  let refusal = ''
   // One after another, so the list keeps the order in which the pictures were taken.
   for (const file of files.slice(0, most)) {
     const result = await shopUpload('uploadImage', file, asText(folder?.file_path))
     if (result.ok) urls.push(result.url)
-    else debug('picture left out:', result.message)
+    else refusal = result.message
   }
+  // A picture left out is said once, with the server's reason.
+  if (refusal) showToast({ title: refusal })
   if (typeof done === 'function') done(urls)
 }
 
