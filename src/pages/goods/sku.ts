@@ -1,4 +1,4 @@
-// Choosing a SKU on a goods screen: matching the picked specification values, the prices shown, the
+// Choosing a SKU on a goods screen: matching the picked option values, the prices shown, the
 // quantity bounds and the add-on packages that ride along with a purchase.
 import { asList, asNumber, asRecord, asText } from '@/common/read'
 import { packageText } from './orderCreate'

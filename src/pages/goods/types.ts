@@ -10,7 +10,7 @@ export interface GoodsImage {
   pic_cover_mid?: string
 }
 
-/** One value of a specification group; its pair text is `spec_id:spec_value_id`. */
+/** One value of an option group (spec_list); its pair text is `spec_id:spec_value_id`. */
 export interface SpecValue {
   spec_id: Id
   spec_value_id: Id
