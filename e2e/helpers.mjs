@@ -20,3 +20,23 @@ export async function visibleText(page, text, timeout = 5000) {
 }
 
 export { expect }
+
+/** Waits until the first visible element matching `selector` reads `expected` (blanks ignored), then checks it. */
+export async function textSettles(page, selector, expected, label = selector, timeout = 8000) {
+  const read = async () =>
+    (
+      await page
+        .locator(selector)
+        .filter({ visible: true })
+        .first()
+        .innerText()
+        .catch(() => '')
+    ).replace(/\s+/g, '')
+  const until = Date.now() + timeout
+  let text = await read()
+  while (text !== expected && Date.now() < until) {
+    await page.waitForTimeout(100)
+    text = await read()
+  }
+  expect(text, label).toBe(expected)
+}

@@ -1,17 +1,13 @@
 // The road of one purchase: goods detail, buy now, checkout, cashier, the sandbox's payment provider and a
 // result the server has confirmed; a small order paid from the balance; a payment the member cancels.
 import { existsSync } from 'node:fs'
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const orderListBuilt = existsSync(new URL('../src/order/list/list.vue', import.meta.url))
 
 async function signedIn(page, base, server, path, extra = {}) {
   await openWithStorage(page, base, { ...consent, token: await server.token(), ...extra }, path)
-}
-
-async function textOf(page, selector) {
-  return (await page.locator(selector).filter({ visible: true }).first().innerText()).replace(/\s+/g, '')
 }
 
 async function submitOrder(page) {
@@ -32,11 +28,11 @@ export const roads = [
       await page.waitForURL(/#\/order\/dingdanpayment\/dingdanpayment/)
       await visibleText(page, '收货人信息：林小野')
       await visibleText(page, 'i7-13700HX RTX4070 32G+1T')
-      expect(await textOf(page, '.submit-bar__total'), 'checkout total').toBe('应付：￥8899.00')
+      await textSettles(page, '.submit-bar__total', '应付：￥8899.00', 'checkout total')
 
       await submitOrder(page)
       // The member's balance of 268.50 applies first.
-      expect(await textOf(page, '.amount__money'), 'amount due').toBe('￥8630.50')
+      await textSettles(page, '.amount__money', '￥8630.50', 'amount due')
       await page.getByText('微信支付', { exact: true }).click()
       await page.getByRole('button', { name: '确认支付' }).click()
 
@@ -70,9 +66,9 @@ export const roads = [
         orderCreateData: JSON.stringify(order),
       })
       await visibleText(page, '收货人信息：林小野')
-      expect(await textOf(page, '.submit-bar__total'), 'checkout total').toBe('应付：￥69.00')
+      await textSettles(page, '.submit-bar__total', '应付：￥69.00', 'checkout total')
       await submitOrder(page)
-      expect(await textOf(page, '.amount__money'), 'amount after balance').toBe('￥0.00')
+      await textSettles(page, '.amount__money', '￥0.00', 'amount after balance')
       await page.getByRole('button', { name: '确认支付' }).click()
       await page.waitForURL(/callback_pay/)
       await visibleText(page, '支付成功')

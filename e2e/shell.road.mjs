@@ -67,7 +67,7 @@ roads.push({
     await page.evaluate(() => (location.hash = '#/pages/member/index/index'))
     await page.waitForURL(/#\/pages\/member\/index\/index/)
     await page.evaluate(() => (location.hash = '#/pages/nowhere'))
-    await page.waitForTimeout(200)
-    expect(page.url(), 'refused address').toContain('#/pages/member/index/index')
+    // A refused address is put back to the screen on top.
+    await page.waitForURL(/#\/pages\/member\/index\/index/)
   },
 })
