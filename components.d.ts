@@ -8,6 +8,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
+    CardSection: typeof import('./src/components/CardSection/CardSection.vue')['default']
     ColonCountdown: typeof import('./src/components/ColonCountdown/ColonCountdown.vue')['default']
     CountdownClock: typeof import('./src/components/CountdownClock/CountdownClock.vue')['default']
     DiyCoupons: typeof import('./src/components/diyCoupons/diyCoupons.vue')['default']
@@ -23,6 +25,7 @@ declare module 'vue' {
     DiyNotice3: typeof import('./src/components/diyNotice3/diyNotice3.vue')['default']
     DiyTextNav: typeof import('./src/components/diyTextNav/diyTextNav.vue')['default']
     DiyVideoList: typeof import('./src/components/diyVideoList/diyVideoList.vue')['default']
+    EmptyState: typeof import('./src/components/EmptyState/EmptyState.vue')['default']
     GoodsActionBar: typeof import('./src/components/GoodsActionBar/GoodsActionBar.vue')['default']
     ImageItem: typeof import('./src/components/ImageItem/ImageItem.vue')['default']
     Imgcode: typeof import('./src/components/imgcode/imgcode.vue')['default']
@@ -31,7 +34,9 @@ declare module 'vue' {
     LotteryCountdown: typeof import('./src/components/LotteryCountdown/LotteryCountdown.vue')['default']
     MediaSwiper: typeof import('./src/components/MediaSwiper/MediaSwiper.vue')['default']
     NewAgreement: typeof import('./src/components/newAgreement/newAgreement.vue')['default']
+    OptionGroup: typeof import('./src/components/OptionGroup/OptionGroup.vue')['default']
     PopupLayer: typeof import('./src/components/PopupLayer/PopupLayer.vue')['default']
+    PrimaryButton: typeof import('./src/components/PrimaryButton/PrimaryButton.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']

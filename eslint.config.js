@@ -4,6 +4,19 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import local from './eslint/brand-colours.js'
+
+// Screen folders: the route roots. Lower layers (runtime, common, components) never import from them.
+const SCREEN_ROOTS = '(pages|order|bbs|my|verification|activity|promotionpages)'
+const screenImport = {
+  regex: `^(@|\\.\\.(/\\.\\.)*)/${SCREEN_ROOTS}(/|$)`,
+  message: 'Lower layers know nothing of the screens: move the shared part into src/common or src/components.',
+}
+// Only area clients (api.ts) and the request layer talk to the servers.
+const serverCalls = ['shop', 'rest', 'sendRequest', 'sy_Request'].map((name) => ({
+  selector: `CallExpression[callee.name='${name}']`,
+  message: `${name}() belongs in the area client (an api.ts beside the screens); screens call its functions.`,
+}))
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'e2e/out/**', 'bench/out/**'] },
@@ -44,6 +57,43 @@ export default [
         { name: 'fetch', message: 'Use the request layer; only src/runtime/browser talks to the network.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { ovindra: local },
+    rules: {
+      'ovindra/no-raw-brand-colour': 'error',
+      'no-restricted-syntax': ['error', ...serverCalls],
+    },
+  },
+  {
+    files: ['src/**/api.ts', 'src/common/request.ts', 'src/common/shop.ts', 'src/common/App.ts', 'src/common/sandboxServices.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // the route table carries the window and tab-bar colours as data; tests may assert a colour
+    files: ['src/routes.ts', 'src/**/*.test.ts'],
+    rules: { 'ovindra/no-raw-brand-colour': 'off' },
+  },
+  {
+    files: ['src/runtime/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@/(common|components|${SCREEN_ROOTS.slice(1, -1)})(/|$)`,
+              message: 'The runtime knows nothing of the app: it is handed what it needs (see src/runtime/context.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenImport] }] },
   },
   {
     files: [

@@ -35,10 +35,28 @@ export default defineConfig({
     manifest: true,
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
+    // Pure logic runs in node with no app set-up; screens and components in happy-dom with the harness.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts', 'eslint/**/*.test.ts'],
+          exclude: ['**/*.screen.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'screens',
+          environment: 'happy-dom',
+          include: ['src/**/*.screen.test.ts', 'test/**/*.screen.test.ts'],
+          setupFiles: ['test/setup.ts'],
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+    ],
   },
 })

@@ -58,6 +58,11 @@ const json = (value: unknown, status = 200): SandboxResponse => ({
 /** The shop server sends the JSON reply as a JSON text: the body is decoded twice. */
 const shopBody = (reply: ShopReplyRecord): SandboxResponse => json(JSON.stringify(reply))
 
+/** Whether a shop method or REST path has a handler (the memory platform fails a test that calls one that has not). */
+export function hasHandler(kind: 'shop' | 'rest', name: string): boolean {
+  return kind === 'shop' ? shopHandlers.has(name) : restHandlers.has(name.replace(/^\/+/, ''))
+}
+
 function context(request: SandboxRequest): HandlerContext {
   const fields = { ...request.query, ...request.form }
   delete fields.method

@@ -1,5 +1,6 @@
 // App entry: the browser platform, the app root, the shell.
 import { createApp } from 'vue'
+import '@/styles/tokens.css'
 import { setPlatform } from '@/runtime/context'
 import { browserPlatform } from '@/runtime/browser'
 import { initialAddress, mirrorAddressBar } from '@/runtime/browser/address'
@@ -7,6 +8,7 @@ import { appHide, appShow } from '@/runtime/app'
 import { startRuntime } from '@/runtime/start'
 import AppShell from '@/runtime/AppShell.vue'
 import { createAppRoot } from '@/common/App'
+import { sandboxServices } from '@/common/sandboxServices'
 import { installGlobals } from '@/common/globals'
 import { entryRoute, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
@@ -15,7 +17,7 @@ import { parseUrl } from '@/runtime/query'
 const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
 void screenLoader(firstRoute)?.()
 
-setPlatform(browserPlatform())
+setPlatform(browserPlatform(sandboxServices()))
 const root = createAppRoot()
 const app = createApp(AppShell)
 installGlobals(app, root)

@@ -31,7 +31,16 @@ export interface RouteRecord {
   bottomInset: 'default' | 'none'
 }
 
-type RouteOptions = Partial<RouteRecord> & { path: string; title: string }
+type RouteOptions = Partial<Omit<RouteRecord, 'buttons'>> & {
+  path: string
+  title: string
+  buttons?: readonly TitleBarButton[]
+}
+
+// Keeps each path as its literal type, so the table's paths form `RoutePath`.
+function routeTable<const T extends readonly RouteOptions[]>(records: T): T {
+  return records
+}
 
 export const windowDefaults = {
   title: 'Ovindra',
@@ -49,7 +58,7 @@ export const windowDefaults = {
 } as const satisfies Omit<RouteRecord, 'path'>
 
 // prettier-ignore
-const table: RouteOptions[] = [
+const table = routeTable([
   {path: 'pages/index/index/index', title: 'Ovindra', tab: true, header: 'custom', pullDownRefresh: true, scrollIndicator: false},
   {path: 'pages/index/index/home1', title: 'Ovindra', header: 'custom', scrollIndicator: false},
   {path: 'pages/privacy/privacy', title: '', header: 'custom'},
@@ -220,22 +229,61 @@ const table: RouteOptions[] = [
   {path: 'promotionpages/jifen/ranking1', title: '排行榜', scrollIndicator: false},
   {path: 'promotionpages/jifen/shaidan1', title: '全民晒单', scrollIndicator: false},
   {path: 'promotionpages/jifen/shaidandetail1', title: '晒单详情', scrollIndicator: false},
-  {path: 'promotionpages/jifen/shaidanform1', title: '我要晒单', scrollIndicator: false},]
+  {path: 'promotionpages/jifen/shaidanform1', title: '我要晒单', scrollIndicator: false},])
 
-export const routes: RouteRecord[] = table.map((options) => ({
+/** Every route of the app. */
+export type RoutePath = (typeof table)[number]['path']
+
+export const routes: RouteRecord[] = table.map((options: RouteOptions) => ({
   ...windowDefaults,
   ...options,
-  buttons: options.buttons ?? [],
+  buttons: [...(options.buttons ?? [])],
 }))
 
 export const routeMap = new Map(routes.map((record) => [record.path, record]))
 
-export const entryRoute = 'pages/index/index/index'
+export const entryRoute: RoutePath = 'pages/index/index/index'
+
+/** Routes opened from several places, named once. */
+export const ROUTE = {
+  home: 'pages/index/index/index',
+  category: 'pages/goods/category/category',
+  player: 'pages/player/index/index',
+  cart: 'pages/goods/cart/cart',
+  member: 'pages/member/index/index',
+  login: 'pages/login/login/login',
+  register: 'pages/login/register/register',
+  findPassword: 'pages/login/find/find',
+  privacy: 'pages/privacy/privacy',
+  webview: 'pages/webview/webview',
+  goodsDetail: 'pages/goods/detail/detail',
+  goodsList: 'pages/goods/list/list',
+  combo: 'pages/goods/combo/combo',
+  checkout: 'order/dingdanpayment/dingdanpayment',
+  cashier: 'pages/pay/pay/pay',
+  payResult: 'pages/pay/callback_pay/callback_pay',
+  orderList: 'order/list/list',
+  orderDetail: 'order/dingdandetail/dingdandetail',
+  address: 'pages/member/address/address',
+  myCoupons: 'pages/member/coupon/coupon',
+  articleDetail: 'pages/article/detail/detail',
+  articleList: 'pages/article/newlist/newlist',
+  noticeList: 'pages/notice/list/list',
+  noticeDetail: 'pages/notice/detail/detail',
+  helpIndex: 'pages/help/index/index',
+  helpDetail: 'pages/help/detail/detail',
+  threadDetail: 'pages/player/bbs/detail',
+} as const satisfies Record<string, RoutePath>
+
+/** Whether a text names a route of the table. */
+export function isRoutePath(text: string): text is RoutePath {
+  return routeMap.has(text)
+}
 
 export interface TabBarItem {
   index: number
   text: string
-  route: string
+  route: RoutePath
   /** Vant icon names for the normal and the selected state */
   icon: string
   selectedIcon: string
@@ -274,7 +322,7 @@ export const tabBar = {
   ] satisfies TabBarItem[],
 }
 
-export const tabRoutes = new Set(tabBar.items.map((item) => item.route))
+export const tabRoutes: ReadonlySet<string> = new Set(tabBar.items.map((item) => item.route))
 
 // Screens live at their route path: route a/b/c is src/a/b/c.vue. Each is its own lazy chunk.
 const screenFiles = import.meta.glob<{ default: Component }>([

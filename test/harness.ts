@@ -173,18 +173,39 @@ export class Screen {
     await this.settle()
   }
 
-  async pullDown(): Promise<void> {
+  /** The shown screen's own section of the shell. */
+  private pageElement(): HTMLElement | null {
     const page = topPage()
-    if (page?.record.pullDownRefresh) {
-      page.refreshing.value = true
-      for (const hook of page.hooks.pullDownRefresh) hook()
-    }
+    if (!page) return null
+    return [...document.querySelectorAll<HTMLElement>('section.page')].find(
+      (element) => element.dataset.route === page.route && element.getAttribute('aria-hidden') !== 'true',
+    ) ?? null
+  }
+
+  /** Pulls the shown screen down, through the shell's pull-down control (nothing on routes without one). */
+  async pullDown(): Promise<void> {
+    const element = this.pageElement()
+    const control = this.wrapper
+      .findAllComponents({ name: 'van-pull-refresh' })
+      .find((candidate) => element?.contains(candidate.element))
+    control?.vm.$emit('refresh')
     await this.settle()
   }
 
+  /**
+   * Scrolls the shown screen to its end through the shell's scroll area: first away from the end, then
+   * to it, as a finger does (happy-dom lays nothing out, so the heights are given here).
+   */
   async reachBottom(): Promise<void> {
-    const page = topPage()
-    if (page) for (const hook of page.hooks.reachBottom) hook()
+    const scroller = this.pageElement()?.querySelector<HTMLElement>('.page__scroll')
+    if (scroller) {
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 })
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 })
+      scroller.scrollTop = 0
+      scroller.dispatchEvent(new Event('scroll'))
+      scroller.scrollTop = 2200
+      scroller.dispatchEvent(new Event('scroll'))
+    }
     await this.settle()
   }
 

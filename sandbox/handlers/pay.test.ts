@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetSandbox } from '../server'
 import { setScenario } from '../scenario'
 import type { HandlerContext, ShopReplyRecord } from '../types'
 import { balanceOf, payArea } from './pay'
 import { orderArea } from './order'
 
 const handlers = { ...orderArea.shop, ...payArea.shop }
+
+afterEach(resetSandbox)
 
 async function call(
   method: string,

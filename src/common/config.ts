@@ -1,4 +1,5 @@
 // Endpoint settings: the servers the app talks to. Build-time VITE_* settings; each defaults to the sandbox.
+import { setServerAddresses } from '@/runtime/context'
 
 export interface Settings {
   /** shop server root, ending in "/" */
@@ -91,3 +92,8 @@ export function overrideSettings(values: Partial<Settings>): void {
 export function resetSettings(): void {
   overrides = {}
 }
+
+setServerAddresses(() => {
+  const { baseUrl, esport } = settings()
+  return { baseUrl, esport }
+})

@@ -1,5 +1,6 @@
 // Shop methods the home tab calls. Replies are typed `unknown`: the home reads them through useHomeRules.
 import '@/pages/article/api'
+import '@/common/api'
 
 type NoFields = Record<string, never>
 
@@ -13,12 +14,10 @@ declare module '@/common/shop' {
     'System.Shop.new_integral': { fields: NoFields; data: unknown }
     'System.Shop.new_bottom': { fields: NoFields; data: unknown }
     'System.Shop.new_discounts': { fields: NoFields; data: unknown }
-    'System.Shop.advDetail': { fields: { ap_keyword: string; export_type?: string }; data: unknown }
     'System.Goods.newestDiscount': { fields: NoFields; data: unknown }
     'System.Free.getNewFreeTrial': { fields: { condition: string; free_trial_end: number }; data: unknown }
     'System.Shop.defaultKeyWords': { fields: NoFields; data: unknown }
     'System.Shop.appletFloating': { fields: NoFields; data: unknown }
-    'System.Member.getUserId': { fields: NoFields; data: unknown }
     'System.Shop.judeNewUser': { fields: { uid: number }; data: unknown }
     'System.Shop.getDiscounts': { fields: { uid: number }; data: unknown }
     'QvDiyView.DiyView.getDiyView': { fields: { template_type: string; type: number }; data: unknown }

@@ -16,3 +16,19 @@ export function platform(): Platform {
 export function debug(...parts: unknown[]): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('[app]', ...parts)
 }
+
+/** Where the shop and REST servers are; the app's settings register it, the memory platform names requests by it. */
+export interface ServerAddresses {
+  baseUrl: string
+  esport: string
+}
+
+let servers: () => ServerAddresses = () => ({ baseUrl: '', esport: '' })
+
+export function setServerAddresses(read: () => ServerAddresses): void {
+  servers = read
+}
+
+export function serverAddresses(): ServerAddresses {
+  return servers()
+}

@@ -8,7 +8,6 @@ import {
   type SocketTask,
 } from '../platform'
 import { browserFeedback } from './feedback'
-import { sandboxServices } from './sandboxServices'
 
 const TIMEOUT = 60_000
 
@@ -96,10 +95,12 @@ function readLaunchArgument(): string {
   return new URLSearchParams(location.search).get('launch') ?? ''
 }
 
-export function browserPlatform(): Platform {
+/** The phone-only services a browser lacks, supplied by the app (scripted by the sandbox, or refusing). */
+export type PhoneServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth'>
+
+export function browserPlatform(scripted: PhoneServices): Platform {
   let launchArgument = readLaunchArgument()
   const device = detectPlatform()
-  const scripted = sandboxServices()
   // Reading the window size forces a layout; screens ask often while they render, so it is kept here.
   const windowSize = { width: window.innerWidth, height: window.innerHeight }
   window.addEventListener('resize', () => {

@@ -1,7 +1,7 @@
 // The in-memory platform for tests: the sandbox's handlers answer in-process, every call is recorded,
 // and the phone-only services follow a script.
-import { handle } from '~sandbox/server'
-import { settings } from '@/common/config'
+import { handle, hasHandler } from '~sandbox/server'
+import { serverAddresses } from '../context'
 import type { SandboxRequest } from '~sandbox/types'
 import {
   NotAvailable,
@@ -26,6 +26,9 @@ export type ScriptedReply =
   | typeof NETWORK_FAILURE
 
 export const NETWORK_FAILURE = Symbol('network failure')
+
+/** Server calls no script and no sandbox handler answered; the test set-up fails the test that made them. */
+export const unansweredRequests: string[] = []
 
 export interface RecordedRequest {
   kind: 'shop' | 'rest' | 'upload' | 'other'
@@ -97,7 +100,7 @@ const defaultSystem: SystemInfo = {
 // Requests are named by the configured servers, whatever hosts a test points them at, and reach the
 // sandbox under its own paths.
 function requestName(address: string): { kind: RecordedRequest['kind']; name: string; sandboxPath: string } {
-  const { baseUrl, esport } = settings()
+  const { baseUrl, esport } = serverAddresses()
   const url = new URL(address, 'http://127.0.0.1:5173')
   if (address.startsWith(baseUrl + 'api.php') || url.pathname.endsWith('/api.php')) {
     const method = url.searchParams.get('method') ?? ''
@@ -173,6 +176,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
             : JSON.stringify(JSON.stringify(value))
       return { statusCode: 200, body, header: {} }
     }
+    if ((kind === 'shop' || kind === 'rest') && !hasHandler(kind, name)) unansweredRequests.push(name)
     const query: Record<string, string> = Object.fromEntries(url.searchParams)
     const headers: Record<string, string> = {}
     for (const [key, value] of Object.entries(request.header)) headers[key.toLowerCase()] = value

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The description goes through the sanitiser, which needs a real HTML parser.
 import { describe, expect, it } from 'vitest'
 import {
   addCartToast,

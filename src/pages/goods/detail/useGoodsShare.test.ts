@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { setPlatform } from '@/runtime/context'

@@ -5,7 +5,7 @@ import { openScreen, signedIn, type OpenOptions } from '../../../../test/harness
 import { screenLoader, useStandInScreen } from '@/routes'
 import { navigateTo } from '@/runtime/pages'
 import type { ScriptedReply } from '@/runtime/memory'
-import { sandboxPay } from '@/runtime/browser/sandboxServices'
+import { sandboxPay } from '@/common/sandboxServices'
 import { PAY_TIMEOUT } from './cashier'
 
 const CASHIER = 'pages/pay/pay/pay'

@@ -72,6 +72,7 @@ describe('newAgreement re-consent', () => {
     expect(screen.storage.get('chats_token')).toBe(tokens.chats_token)
     expect(screen.storage.get('local_privacy_policy')).toBe('6')
     expect(screen.stack()).toEqual([MEMBER_TAB])
+    screen.platform.replies['System.Member.memberInfo'] = { code: -1, message: '请先登录' }
     sendRequest({ url: 'System.Member.memberInfo' })
     await screen.settle()
     expect(screen.requests('System.Member.memberInfo')[0]!.data.token).toBe('')

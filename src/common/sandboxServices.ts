@@ -1,11 +1,11 @@
 // Phone-only services in a browser: "not available" in a plain browser; scripted when built against the sandbox.
-import { NotAvailable, type PaymentRequest, type Platform } from '../platform'
-import { usesSandbox } from '@/common/config'
-import { sendRequest } from '@/common/request'
+import { NotAvailable, type PaymentRequest, type Platform } from '@/runtime/platform'
+import { usesSandbox } from './config'
+import { sendRequest } from './request'
 
-type Scripted = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth'>
+export type ScriptedServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth'>
 
-export function sandboxServices(): Scripted {
+export function sandboxServices(): ScriptedServices {
   const sandbox = usesSandbox()
   const refuse = (what: string) => () => Promise.reject(new NotAvailable(what))
   return {

@@ -1,0 +1,36 @@
+// The member's session: the stored tokens, and the member id the screens put into share paths.
+import { ref } from 'vue'
+import { platform } from '@/runtime/context'
+import { asText } from './read'
+import { StoredTokens } from './request'
+
+/** The member id once "System.Member.getUserId" has told it; share paths carry it as `source_uid`. */
+export const memberId = ref('')
+
+/** The stored shop token, '' when signed out. */
+export function storedToken(): string {
+  return asText(platform().storage.get(StoredTokens.token))
+}
+
+export function signedIn(): boolean {
+  return storedToken() !== ''
+}
+
+/**
+ * Stores the tokens of a login. A chat token that did not come removes the old one, so a second
+ * member never chats as the first. Throws when storage refuses the write (full storage).
+ */
+export function signIn(tokens: { token: string; chats_token?: string }): void {
+  const storage = platform().storage
+  storage.set(StoredTokens.token, tokens.token)
+  if (tokens.chats_token) storage.set(StoredTokens.chats_token, tokens.chats_token)
+  else storage.remove(StoredTokens.chats_token)
+}
+
+/** Ends the session: both tokens go together, and the member id with them. */
+export function signOut(): void {
+  const storage = platform().storage
+  storage.remove(StoredTokens.token)
+  storage.remove(StoredTokens.chats_token)
+  memberId.value = ''
+}
