@@ -1,6 +1,7 @@
 // Shop methods of the checkout and the records it reads: the default address, the priced order and its
 // creation. Every reader takes what the server sent without trusting its shape and never throws.
 import { asList, asNumber, asRecord, asText, pick, type Json } from '@/common/read'
+import { money2 } from '@/common/money'
 
 /** A delivery address of the member. */
 export interface MemberAddress {
@@ -181,10 +182,6 @@ declare module '@/common/shop' {
 }
 
 /** Money sent as text or number, written with two decimals; anything unreadable is 0.00. */
-export function money2(value: unknown): string {
-  return (Math.round(asNumber(value) * 100) / 100).toFixed(2)
-}
-
 /** The default address of a reply, or null when the member has none. */
 export function readAddress(value: unknown): MemberAddress | null {
   const row = asRecord(value)

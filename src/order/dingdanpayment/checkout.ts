@@ -1,7 +1,7 @@
 // The checkout's pure rules: reading the stored order input, the fields sent to the shop server, the
 // checks before an order is created and the texts of coupon rows.
 import { asNumber, asText, parseJson } from '@/common/read'
-import { parseGoodsSkuList, type OrderCreateData } from '@/pages/goods/orderCreate'
+import { parseGoodsSkuList, type OrderCreateData } from '@/order/orderCreate'
 import type { MemberCoupon, OrderCreateFields, OrderData, OrderFields, ShippingInfo } from '../api'
 
 export const PRESALE_ORDER = 6

@@ -8,7 +8,7 @@ import { entryRoute } from '@/routes'
 import { shop } from '@/common/shop'
 import { $util, type DayRecord } from '@/common/util'
 import { asNumber, asText, pick } from '@/common/read'
-import { ORDER_CREATE_KEY, type OrderCreateData } from '@/pages/goods/orderCreate'
+import { ORDER_CREATE_KEY, type OrderCreateData } from '@/order/orderCreate'
 import {
   readAddress,
   readMoney,

@@ -1,7 +1,7 @@
 // Choosing a SKU on a goods screen: matching the picked option values, the prices shown, the
 // quantity bounds and the add-on packages that ride along with a purchase.
 import { asList, asNumber, asRecord, asText } from '@/common/read'
-import { packageText } from './orderCreate'
+import { packageText } from '@/order/orderCreate'
 import type { GoodsDetail, Money, PackageGoods, SkuInfo, SpecGroup, SpecValue } from './types'
 
 /** A money value as a number, or null when it is missing or not a number (never 0 by accident). */

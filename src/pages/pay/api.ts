@@ -1,6 +1,6 @@
 // Shop methods of the cashier and the payment result, and the payment record they read.
 import { asNumber, asRecord, asText, parseJson, pick } from '@/common/read'
-import { money2 } from '@/order/api'
+import { money2 } from '@/common/money'
 
 /** 1 goods order, 4 balance recharge, 5 payment of an existing order (its result opens the order). */
 export const PAY_KIND = { goods: 1, recharge: 4, order: 5 } as const

@@ -1,7 +1,7 @@
 // The cashier's pure rules: which providers are offered, the amount shown once the balance applies, and
 // how a provider's answer is told to the member.
 import { asNumber, asRecord, asText } from '@/common/read'
-import { money2 } from '@/order/api'
+import { money2 } from '@/common/money'
 import { PAY_KIND } from '../api'
 
 export interface PayTypeRow {
