@@ -1,9 +1,27 @@
-// The shop methods of the goods screens. Replies are typed as the server promises them and still read
-// through common/read.ts; each success test stays with its caller.
+// The shop methods of the goods screens. Each function sends one method, reads the reply with the
+// readers beside it and returns a typed result; `null` always means that no reply came.
 import { shop } from '@/common/shop'
-import type { Id } from './types'
+import { asNumber, asRecord, asText } from '@/common/read'
+import {
+  readAddCart,
+  readComment,
+  readCoupon,
+  readCouponOutcome,
+  readEvaluateCounts,
+  readFlashPreview,
+  readGoodsDetail,
+  readMerchantServices,
+  readPackageGoods,
+  readSiblings,
+  type AddCartOutcome,
+  type CommentRow,
+  type CouponOutcome,
+  type EvaluateCounts,
+  type FlashPreview,
+} from './readers'
+import type { CouponType, GoodsDetail, Id, MerchantService, PackageGoods, SiblingGoods } from './types'
 
-type Fields = Record<string, string | number>
+type NoFields = Record<string, never>
 
 declare module '@/common/shop' {
   interface ShopMethods {
@@ -19,14 +37,14 @@ declare module '@/common/shop' {
     }
     'System.Goods.goodsDiscountNoStart': { fields: { goods_id: Id }; data: unknown }
     'System.Goods.addCart': { fields: { cart_detail: string }; data: { code?: number; message?: string } }
-    'System.Goods.cartCount': { fields: Fields; data: number | string }
+    'System.Goods.cartCount': { fields: NoFields; data: number | string }
     'System.Goods.checkSNCodeInfo': { fields: { sncode: string; category_id: Id; sku_id: Id }; data: unknown }
     'System.Goods.getGoodsPurchaseRestrictionForCurrentUser': {
       fields: { goods_id: Id; num: number | string }
       data: { code?: number; message?: string }
     }
     'System.Goods.showCouponModal': {
-      fields: Fields
+      fields: NoFields
       data: { is_show_coupon_modal?: number | string; coupon_can_receive_info?: unknown }
     }
     'System.Goods.receiveGoodsCoupon': { fields: { coupon_type_id: Id }; data: unknown }
@@ -40,43 +58,156 @@ declare module '@/common/shop' {
     'System.Goods.whetherCollection': { fields: { fav_id: Id; fav_type: string }; data: number | string }
     'System.Goods.addCollection': { fields: { fav_id: Id; fav_type: string }; data: unknown }
     'System.Goods.cancelCollection': { fields: { fav_id: Id; fav_type: string }; data: unknown }
-    'System.Goods.customService': { fields: Fields; data: { service_addr?: string } }
+    'System.Goods.customService': { fields: NoFields; data: { service_addr?: string } }
   }
 }
 
-export const goodsDetail = (fields: { goods_id: Id; sku_id: Id; group_id: Id; bargain_id: Id }) =>
-  shop('System.Goods.goodsDetail', fields)
-export const aftersaleIap = () => shop('System.Shop.aftersale_iap', { page_index: 1, page_size: 10 })
-export const packageGoodsList = (pack_id: Id) =>
-  shop('QvCrossSellProducts.PromotionPackage.packageGoodsList', { pack_id })
-export const siblingsGoodsList = (goods_id: Id) =>
-  shop('QvCrossSellProducts.PromotionPackage.getSiblingsGoodsList', { goods_id, type: 1 })
-export const goodsDiscountNoStart = (goods_id: Id) => shop('System.Goods.goodsDiscountNoStart', { goods_id })
-export const addCart = (cartDetail: Record<string, unknown>) =>
-  shop('System.Goods.addCart', { cart_detail: JSON.stringify(cartDetail) })
-export const cartCount = () => shop('System.Goods.cartCount', {})
-export const checkSNCodeInfo = (fields: { sncode: string; category_id: Id; sku_id: Id }) =>
-  shop('System.Goods.checkSNCodeInfo', fields)
-export const purchaseRestriction = (goods_id: Id, num: number | string) =>
-  shop('System.Goods.getGoodsPurchaseRestrictionForCurrentUser', { goods_id, num })
-export const showCouponModal = () => shop('System.Goods.showCouponModal', {})
-export const receiveGoodsCoupon = (coupon_type_id: Id) =>
-  shop('System.Goods.receiveGoodsCoupon', { coupon_type_id })
-export const goodsComments = (fields: {
+export type { AddCartOutcome, CouponOutcome, EvaluateCounts, FlashPreview }
+
+/** The goods record, or the server's refusal (`goods` null, with its code and message). */
+export type GoodsDetailResult =
+  { goods: GoodsDetail; code: number; message: string } | { goods: null; code: number; message: string }
+
+export async function goodsDetail(fields: {
+  goods_id: Id
+  sku_id: Id
+  group_id: Id
+  bargain_id: Id
+}): Promise<GoodsDetailResult | null> {
+  const reply = await shop('System.Goods.goodsDetail', fields)
+  if (!reply) return null
+  return {
+    goods: readGoodsDetail(asRecord(reply.data).goods_detail),
+    code: reply.code,
+    message: asText(reply.message),
+  }
+}
+
+/** The members-only right: true allowed, false refused (a code below 0). */
+export async function aftersaleIap(): Promise<boolean | null> {
+  const reply = await shop('System.Shop.aftersale_iap', { page_index: 1, page_size: 10 })
+  return reply ? reply.code >= 0 : null
+}
+
+/** The rows of a goods package; an empty list when the package holds none. */
+export async function packageGoodsList(pack_id: Id): Promise<PackageGoods[] | null> {
+  const reply = await shop('QvCrossSellProducts.PromotionPackage.packageGoodsList', { pack_id })
+  return reply ? readPackageGoods(reply.data) : null
+}
+
+/** The versions of the goods; null unless the server answered with code 0. */
+export async function siblingsGoodsList(goods_id: Id): Promise<SiblingGoods[] | null> {
+  const reply = await shop('QvCrossSellProducts.PromotionPackage.getSiblingsGoodsList', { goods_id, type: 1 })
+  return reply?.code === 0 ? readSiblings(reply.data) : null
+}
+
+/** The coming flash sale of the goods, or null when there is none (or no reply). */
+export async function goodsDiscountNoStart(goods_id: Id): Promise<FlashPreview | null> {
+  const reply = await shop('System.Goods.goodsDiscountNoStart', { goods_id })
+  return readFlashPreview(reply?.data)
+}
+
+export async function addCart(cartDetail: Record<string, unknown>): Promise<AddCartOutcome | null> {
+  const reply = await shop('System.Goods.addCart', { cart_detail: JSON.stringify(cartDetail) })
+  return reply ? readAddCart(reply.data) : null
+}
+
+/** The number of goods in the member's cart. */
+export async function cartCount(): Promise<number | null> {
+  const reply = await shop('System.Goods.cartCount', {})
+  return reply ? asNumber(reply.data) : null
+}
+
+/** The serial-number check: passed, or refused with the server's text. */
+export type SerialCheck = { passed: true } | { passed: false; message: string }
+
+export async function checkSNCodeInfo(fields: {
+  sncode: string
+  category_id: Id
+  sku_id: Id
+}): Promise<SerialCheck | null> {
+  const reply = await shop('System.Goods.checkSNCodeInfo', fields)
+  if (!reply) return null
+  if (asNumber(reply.code) > 0) return { passed: true }
+  return { passed: false, message: asText(reply.data) || asText(reply.message) }
+}
+
+/** The member's purchase limit for the goods: a code above 0 allows the purchase. */
+export async function purchaseRestriction(
+  goods_id: Id,
+  num: number | string,
+): Promise<{ code: number; message: string } | null> {
+  const reply = await shop('System.Goods.getGoodsPurchaseRestrictionForCurrentUser', { goods_id, num })
+  if (!reply) return null
+  const data = asRecord(reply.data)
+  return { code: asNumber(data.code, 0), message: asText(data.message) || asText(reply.message) }
+}
+
+/** The coupon the server has just granted, or null when no notice is due. */
+export async function showCouponModal(): Promise<CouponType | null> {
+  const reply = await shop('System.Goods.showCouponModal', {})
+  const data = asRecord(reply?.data)
+  return asNumber(data.is_show_coupon_modal) === 1 ? readCoupon(data.coupon_can_receive_info) : null
+}
+
+/** Takes a coupon offer; the outcome carries the text to show either way. */
+export async function receiveGoodsCoupon(coupon_type_id: Id): Promise<CouponOutcome | null> {
+  const reply = await shop('System.Goods.receiveGoodsCoupon', { coupon_type_id })
+  return reply ? readCouponOutcome(reply.data, reply.message) : null
+}
+
+/** One page of comments; null when no reply came or the reply holds no data. */
+export async function goodsComments(fields: {
   comments_type: number
   goods_id: Id
   page_index: number
   page_size: number
-}) => shop('System.Goods.goodsComments', fields)
-export const goodsEvaluateCount = (goods_id: Id) => shop('System.Goods.getGoodsEvaluateCount', { goods_id })
-export const merchantService = (goods_id: Id) => shop('System.Goods.merchantService', { goods_id })
-export const modifyGoodsInfo = (goods_id: Id) => shop('System.Goods.modifyGoodsInfo', { goods_id })
-export const whetherCollection = (fav_id: Id) =>
-  shop('System.Goods.whetherCollection', { fav_id, fav_type: 'goods' })
-export const editCollection = (fav_id: Id, add: boolean) =>
-  shop(add ? 'System.Goods.addCollection' : 'System.Goods.cancelCollection', { fav_id, fav_type: 'goods' })
-export const customService = () => shop('System.Goods.customService', {})
-// Declared by the home tab's methods, which share these two with the goods detail.
-export const getUserId = () => shop('System.Member.getUserId', {})
-export const advDetail = (ap_keyword: string) =>
-  shop('System.Shop.advDetail', { ap_keyword, export_type: 'data' })
+}): Promise<{ rows: CommentRow[]; pageCount: number } | null> {
+  const reply = await shop('System.Goods.goodsComments', fields)
+  const data = reply?.data
+  if (data === null || data === undefined || typeof data !== 'object') return null
+  return { rows: readCommentRows(data.data), pageCount: asNumber(data.page_count) }
+}
+
+function readCommentRows(raw: unknown): CommentRow[] {
+  return Array.isArray(raw) ? raw.map(readComment) : []
+}
+
+export async function goodsEvaluateCount(goods_id: Id): Promise<EvaluateCounts | null> {
+  const reply = await shop('System.Goods.getGoodsEvaluateCount', { goods_id })
+  return reply ? readEvaluateCounts(reply.data) : null
+}
+
+export async function merchantService(goods_id: Id): Promise<MerchantService[] | null> {
+  const reply = await shop('System.Goods.merchantService', { goods_id })
+  return reply ? readMerchantServices(reply.data) : null
+}
+
+/** Tells the server the goods were viewed; nothing is read back. */
+export async function modifyGoodsInfo(goods_id: Id): Promise<void> {
+  await shop('System.Goods.modifyGoodsInfo', { goods_id })
+}
+
+/** Whether the goods are among the member's favourites. */
+export async function whetherCollection(fav_id: Id): Promise<boolean | null> {
+  const reply = await shop('System.Goods.whetherCollection', { fav_id, fav_type: 'goods' })
+  return reply ? asNumber(reply.data) === 1 : null
+}
+
+/** Adds or removes the favourite: done, or refused with the server's message (may be empty). */
+export async function editCollection(
+  fav_id: Id,
+  add: boolean,
+): Promise<{ done: true } | { done: false; message: string } | null> {
+  const method = add ? 'System.Goods.addCollection' : 'System.Goods.cancelCollection'
+  const reply = await shop(method, { fav_id, fav_type: 'goods' })
+  if (!reply) return null
+  if (reply.code >= 0 && asNumber(reply.data) > 0) return { done: true }
+  return { done: false, message: asText(reply.message) }
+}
+
+/** The customer-service address ('' when the shop has none). */
+export async function customService(): Promise<string | null> {
+  const reply = await shop('System.Goods.customService', {})
+  return reply ? asText(asRecord(reply.data).service_addr) : null
+}

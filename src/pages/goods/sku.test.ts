@@ -15,7 +15,7 @@ import {
   stockWord,
   typedQuantity,
 } from './sku'
-import { readGoodsDetail } from './detail/detail.logic'
+import { readGoodsDetail } from './readers'
 import type { GoodsDetail, PackageGoods, SkuInfo, SpecGroup, SpecValue } from './types'
 
 function value(specId: number, valueId: number, name: string, group: string, selected = false): SpecValue {

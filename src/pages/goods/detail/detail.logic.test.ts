@@ -1,14 +1,8 @@
 // @vitest-environment jsdom
 // The description goes through the sanitiser, which needs a real HTML parser.
 import { describe, expect, it } from 'vitest'
-import {
-  addCartToast,
-  descriptionHtml,
-  prepare,
-  purchaseKind,
-  readComment,
-  readGoodsDetail,
-} from './detail.logic'
+import { descriptionHtml, prepare, purchaseKind } from './detail.logic'
+import { readAddCart, readComment, readGoodsDetail } from '../readers'
 
 const goods = (extra: Record<string, unknown>) =>
   readGoodsDetail({ goods_id: 1, goods_name: '玄武', ...extra })!
@@ -99,7 +93,7 @@ describe('reading the record', () => {
     { data: { code: -3 }, toast: null },
     { data: 'garbage', toast: null },
   ])('add to cart answer $data', ({ data, toast }) => {
-    expect(addCartToast(data)).toBe(toast)
+    expect(readAddCart(data)).toEqual({ added: toast === '加入购物车成功', toast })
   })
 })
 

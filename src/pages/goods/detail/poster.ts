@@ -49,6 +49,12 @@ export function wrapText(
 }
 
 /** Resolves the poster's PNG address, or null where the browser cannot draw or export it. */
+/** A colour of the theme, read from the page's tokens (a canvas cannot use custom properties). */
+function themeColour(name: string): string {
+  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim()
+  return /^#[0-9a-f]{6}$/i.test(value) ? value : '#1f2a2f'
+}
+
 export async function drawGoodsPoster(input: PosterInput): Promise<string | null> {
   const canvas = document.createElement('canvas')
   canvas.width = POSTER_WIDTH
@@ -68,7 +74,7 @@ export async function drawGoodsPoster(input: PosterInput): Promise<string | null
     c.fillStyle = '#eef3f6'
     c.fillRect(0, 0, POSTER_WIDTH, POSTER_WIDTH)
     if (picture) c.drawImage(picture, 0, 0, POSTER_WIDTH, POSTER_WIDTH)
-    c.fillStyle = '#00d2e5'
+    c.fillStyle = themeColour('--ov-brand-bright')
     c.fillRect(0, POSTER_WIDTH, POSTER_WIDTH, 6)
 
     const font = '"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif'
@@ -89,7 +95,7 @@ export async function drawGoodsPoster(input: PosterInput): Promise<string | null
     await QRCode.toCanvas(code, input.link, {
       width: 150,
       margin: 1,
-      color: { dark: '#014949', light: '#ffffff' },
+      color: { dark: themeColour('--ov-brand-deep'), light: '#ffffff' },
     })
     c.drawImage(code, 418, 640, 150, 150)
     c.fillStyle = '#3b4a50'

@@ -1,40 +1,58 @@
 // Buying from the goods detail: the SKU pop-up's confirm (add to cart, buy now), the member's purchase
 // limit, the serial-number gate of device-bound goods, the stored checkout input and the cart count.
-import { asNumber, asRecord, asText } from '@/common/read'
+import { reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
+import { asNumber, asText } from '@/common/read'
+import { openRoute } from '@/common/navigate'
 import { debug, platform } from '@/runtime/context'
-import { navigateTo } from '@/runtime/pages'
-import * as api from '../api'
+import { ROUTE } from '@/routes'
 import { ORDER_CREATE_KEY, goodsDetailOrderData, type OrderCreateData } from '@/order/orderCreate'
-import { purchaseQuantity } from '../sku'
-import { addCartToast, cartDetail, needsSerialNumber } from './detail.logic'
-import type { DetailState, PayWay, Popups } from './state'
+import * as api from '../api'
+import { cartDetail, needsSerialNumber } from './detail.logic'
+import type { Purchase } from './useGoodsRecord'
 
-const CHECKOUT = '/order/dingdanpayment/dingdanpayment'
+export type PayWay = 'add_cart' | 'buy_now' | 'bargain'
 
-export interface BuyingHooks {
+export interface BuyingOptions {
+  goodsId: MaybeRefOrGetter<string>
+  groupId: MaybeRefOrGetter<string>
+  /** signed in at the last show */
+  signedIn(): boolean
   login(): void
-  packageid(): string[]
+  /** what a confirm buys, read at the confirm */
+  purchase(): Purchase | null
 }
 
 function toast(title: string): void {
   platform().feedback.toast({ title, icon: 'none' })
 }
 
-export function useGoodsBuying(state: DetailState, popups: Popups, hooks: BuyingHooks) {
+export function useGoodsBuying(options: BuyingOptions) {
+  const state = reactive({
+    payWay: 'buy_now' as PayWay,
+    /** busy flag of the confirm; true = a confirm may start */
+    btnSwitch: true,
+    newsn: '',
+    /** the SKU pop-up and the serial-number pop-up */
+    skuShow: false,
+    snShow: false,
+    /** the cart badge of the action bar */
+    cartCount: 0,
+  })
+  // The buy being confirmed; the serial-number step reuses it.
+  let pending: Purchase | null = null
+
   async function getCartCount(): Promise<void> {
-    const reply = await api.cartCount()
-    const entry = state.leftOperation[2]
-    if (reply && entry) entry.info = asNumber(reply.data)
+    const count = await api.cartCount()
+    if (count !== null) state.cartCount = count
   }
 
   /** The member's purchase limit for the goods; code above 0 allows the purchase. */
   async function getGoodsPurchaseRestrictionForCurrentUser(
+    number: number | string,
     callback: (result: { code: number; message: string }) => void,
   ): Promise<void> {
-    const reply = await api.purchaseRestriction(state.goodsId, state.number)
-    if (!reply) return callback({ code: 0, message: '网络异常，请稍后重试' })
-    const data = asRecord(reply.data)
-    callback({ code: asNumber(data.code, 0), message: asText(data.message) || reply.message })
+    const result = await api.purchaseRestriction(toValue(options.goodsId), number)
+    callback(result ?? { code: 0, message: '网络异常，请稍后重试' })
   }
 
   function writeOrderAndOpen(record: OrderCreateData): void {
@@ -46,53 +64,51 @@ export function useGoodsBuying(state: DetailState, popups: Popups, hooks: Buying
       state.btnSwitch = true
       return
     }
-    void navigateTo({ url: CHECKOUT })
+    void openRoute(ROUTE.checkout)
   }
 
-  function orderRecord(buyerMessage?: string): OrderCreateData {
+  function orderRecord(buy: Purchase, buyerMessage?: string): OrderCreateData {
     return goodsDetailOrderData({
-      skuId: state.skuId,
-      number: state.number,
-      packages: state.package_id,
-      orderType: state.orderType,
-      promotionType: state.promotionType,
-      groupId: state.groupId,
+      skuId: buy.skuId,
+      number: buy.number,
+      packages: buy.packages,
+      orderType: buy.orderType,
+      promotionType: buy.promotionType,
+      groupId: toValue(options.groupId),
       buyerMessage,
     })
   }
 
   function openSerialNumber(): void {
     state.btnSwitch = true
-    popups.close('sku')
-    popups.open('sn')
+    state.skuShow = false
+    state.snShow = true
   }
 
-  async function addToCart(): Promise<void> {
-    const goods = state.goodsDetail!
+  async function addToCart(buy: Purchase): Promise<void> {
     const detail = cartDetail({
-      goodsId: state.goodsId,
-      number: state.number,
-      goods,
-      sku: state.selectedSkuInfo!,
-      pictureId: state.pictureId,
-      packages: state.package_id,
+      goodsId: toValue(options.goodsId),
+      number: buy.number,
+      goods: buy.goods,
+      sku: buy.sku!,
+      pictureId: buy.pictureId,
+      packages: buy.packages,
     })
-    if (needsSerialNumber(goods)) return openSerialNumber()
-    const reply = await api.addCart(detail)
+    if (needsSerialNumber(buy.goods)) return openSerialNumber()
+    const outcome = await api.addCart(detail)
     state.btnSwitch = true
     // No reply at all: the pop-up stays, so the member can try again.
-    if (!reply) return
-    popups.close('sku')
-    const message = addCartToast(reply.data)
-    if (message) toast(message)
-    if (asNumber(asRecord(reply.data).code) > 0) void getCartCount()
+    if (!outcome) return
+    state.skuShow = false
+    if (outcome.toast) toast(outcome.toast)
+    if (outcome.added) void getCartCount()
   }
 
-  async function buyNow(): Promise<void> {
-    await getGoodsPurchaseRestrictionForCurrentUser(({ code, message }) => {
+  async function buyNow(buy: Purchase): Promise<void> {
+    await getGoodsPurchaseRestrictionForCurrentUser(buy.number, ({ code, message }) => {
       if (code > 0) {
-        if (needsSerialNumber(state.goodsDetail!)) return openSerialNumber()
-        writeOrderAndOpen(orderRecord())
+        if (needsSerialNumber(buy.goods)) return openSerialNumber()
+        writeOrderAndOpen(orderRecord(buy))
         return
       }
       if (message) toast(message)
@@ -101,49 +117,62 @@ export function useGoodsBuying(state: DetailState, popups: Popups, hooks: Buying
   }
 
   async function confirm(): Promise<void> {
-    if (state.token === '') return hooks.login()
-    const sku = state.selectedSkuInfo
-    if (!state.goodsDetail) return
-    state.number = purchaseQuantity(state.number, state.minBuy)
+    if (!options.signedIn()) return options.login()
+    const buy = options.purchase()
+    if (!buy) return
     // Goods without any SKU cannot be bought either.
-    if (!sku || asNumber(sku.stock) <= 0) return toast('商品已售罄')
+    if (!buy.sku || asNumber(buy.sku.stock) <= 0) return toast('商品已售罄')
     if (!state.btnSwitch) return
     state.btnSwitch = false
-    hooks.packageid()
-    if (state.payWay === 'add_cart') return addToCart()
-    if (state.payWay === 'buy_now') return buyNow()
+    pending = buy
+    if (state.payWay === 'add_cart') return addToCart(buy)
+    if (state.payWay === 'buy_now') return buyNow(buy)
     // No bargain pop-up exists on this screen; the pop-up closes and the member may confirm again.
-    popups.close('sku')
+    state.skuShow = false
     state.btnSwitch = true
   }
 
   async function qdsn(): Promise<void> {
     if (state.newsn === '') return toast('请输入SN码')
-    const goods = state.goodsDetail
-    if (!goods) return
-    const category = asText(goods.category_id)
-    const reply = await api.checkSNCodeInfo({
+    const buy = pending
+    if (!buy) return
+    const category = asText(buy.goods.category_id)
+    const check = await api.checkSNCodeInfo({
       sncode: state.newsn,
       category_id: category === '' || category === '0' ? '' : category,
-      sku_id: asText(goods.sku_id),
+      sku_id: asText(buy.goods.sku_id),
     })
-    if (!reply) return
-    if (asNumber(reply.code) > 0) {
-      const record = orderRecord(state.newsn)
-      popups.close('sn')
+    if (!check) return
+    if (check.passed) {
+      const record = orderRecord(buy, state.newsn)
+      state.snShow = false
       writeOrderAndOpen(record)
       return
     }
-    toast(asText(reply.data) || reply.message)
+    toast(check.message)
   }
 
   function rightOperationClick(event: { index: number }): void {
     const ways: PayWay[] = ['add_cart', 'buy_now']
     const way = ways[event.index]
-    if (!way || !state.goodsDetail) return
+    if (!way) return
     state.payWay = way
-    popups.open('sku')
+    state.skuShow = true
   }
 
-  return { confirm, qdsn, getCartCount, getGoodsPurchaseRestrictionForCurrentUser, rightOperationClick }
+  /** Coming back from the checkout (or anywhere) the confirm must work again. */
+  function release(): void {
+    state.btnSwitch = true
+  }
+
+  return {
+    ...toRefs(state),
+    confirm,
+    qdsn,
+    getCartCount,
+    getGoodsPurchaseRestrictionForCurrentUser,
+    rightOperationClick,
+    release,
+    closeSkuPopup: () => (state.skuShow = false),
+  }
 }

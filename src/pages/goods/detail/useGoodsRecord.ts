@@ -1,9 +1,13 @@
 // The goods record of the detail screen: loading and preparing it, the SKU choice, the quantity, the
 // packages and services, the versions, the flash-sale preview and the side loads of every show.
-import { asList, asNumber, asRecord, asText } from '@/common/read'
-import { $util } from '@/common/util'
+import { reactive, toRefs } from 'vue'
+import { asNumber, asRecord, asText } from '@/common/read'
+import { advDetail } from '@/common/api'
+import { openRoute } from '@/common/navigate'
+import { useLatest } from '@/common/useLatest'
+import { $util, type CountDownParts } from '@/common/util'
 import { platform } from '@/runtime/context'
-import { navigateTo, switchTab } from '@/runtime/pages'
+import { ROUTE } from '@/routes'
 import * as api from '../api'
 import {
   changeNumber,
@@ -12,35 +16,100 @@ import {
   matchSku,
   packageIds,
   packagePrice,
+  purchaseQuantity,
   selectValue,
   skuView,
   typedQuantity,
 } from '../sku'
-import {
-  descriptionHtml,
-  isMembersOnly,
-  prepare,
-  purchaseKind,
-  readGoodsDetail,
-  readPackageGoods,
-  readSiblings,
-} from './detail.logic'
-import type { DetailState, Popups } from './state'
-import type { AdvItem, MerchantService } from '../types'
+import { descriptionHtml, isMembersOnly, prepare, purchaseKind, type Prepared } from './detail.logic'
+import type { AdvItem, GoodsDetail, MerchantService, PackageGoods, SiblingGoods, SkuInfo } from '../types'
 
-export interface RecordHooks {
+export interface GoodsQuery {
+  goods_id?: unknown
+  from_source?: unknown
+  sku_id?: unknown
+  group_id?: unknown
+  bargain_id?: unknown
+}
+
+export interface RecordOptions {
+  /** signed in at the last show */
+  signedIn(): boolean
   /** opens the login pop-up */
   login(): void
   /** runs the action for a signed-in member, else opens the login pop-up */
   memberOnly(action: () => void): void
 }
 
-export function useGoodsRecord(state: DetailState, popups: Popups, hooks: RecordHooks) {
-  // A reply that arrives after a newer load started belongs to a screen state that is gone.
-  let generation = 0
+/** What a confirm of the SKU pop-up buys: the SKU in force, the quantity and the ticked add-ons. */
+export interface Purchase {
+  goods: GoodsDetail
+  sku: SkuInfo | null
+  skuId: string
+  number: number | string
+  pictureId: string
+  packages: string[]
+  orderType: number
+  promotionType: number
+}
 
-  function loggedIn(): boolean {
-    return state.token !== ''
+const emptyFigures = (): Prepared => ({
+  promotionCount: 0,
+  showPrice: '',
+  couponCount: 0,
+  ladderPreferentialCount: 0,
+  attributeCount: 0,
+  comboPackage: { main_goods: null, goods_array: [] },
+  gift: [],
+  baseAttrs: [],
+})
+
+export function useGoodsRecord(options: RecordOptions) {
+  const state = reactive({
+    goodsId: '',
+    skuId: '',
+    groupId: '',
+    bargainId: '',
+    fromSource: '',
+    goodsDetail: null as GoodsDetail | null,
+    skuList: [] as SkuInfo[],
+    selectedSkuInfo: null as SkuInfo | null,
+    currentGoodsSkuName: [] as string[],
+    pictureId: '',
+    number: 0 as number | string,
+    minBuy: 0,
+    maxBuy: 0,
+    orderType: 1,
+    promotionType: 0,
+    together: [] as PackageGoods[],
+    service: [] as PackageGoods[],
+    pack_id1: '',
+    package_id: [] as string[],
+    other_good: [] as SiblingGoods[],
+    miaoshanotice: false,
+    miaojia: {} as { promotion_price?: string },
+    miaotime: '',
+    ...emptyFigures(),
+    merchantServiceList: [] as MerchantService[],
+    whetherCollection: 0,
+    description: '',
+    discountTimeMachine: { d: 0, h: 0, i: 0, s: 0 } as CountDownParts,
+    /** the customer-service address of the bar's second entry; '' = none */
+    serviceAddr: '',
+    add_pic: {} as AdvItem,
+    add_pic1: {} as AdvItem,
+    /** false until the first load answered; then `failure` says why no goods are shown */
+    loaded: false,
+    failure: '',
+  })
+  const latestDetail = useLatest()
+
+  function takeQuery(query: GoodsQuery): void {
+    state.goodsId = asText(query.goods_id)
+    state.fromSource = asText(query.from_source)
+    state.skuId = asText(query.sku_id)
+    state.groupId = asText(query.group_id)
+    state.bargainId = asText(query.bargain_id)
   }
 
   function refreshSku(): void {
@@ -55,7 +124,7 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
     }
     const sku = state.selectedSkuInfo
     if (!sku) return
-    const view = skuView(goods, sku, { loggedIn: loggedIn(), orderType: state.orderType })
+    const view = skuView(goods, sku, { loggedIn: options.signedIn(), orderType: state.orderType })
     state.pictureId = view.pictureId
     state.selectedSkuInfo = { ...sku, displayPrice: view.displayPrice, picCoverSmall: view.picCoverSmall }
     state.minBuy = view.minBuy
@@ -81,9 +150,8 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
 
   async function loadPackage(packId: string, into: 'together' | 'service'): Promise<void> {
     if (asNumber(packId) <= 0) return
-    const reply = await api.packageGoodsList(packId)
-    const rows = readPackageGoods(reply?.data)
-    if (rows.length) state[into] = rows
+    const rows = await api.packageGoodsList(packId)
+    if (rows?.length) state[into] = rows
   }
 
   const gettogether = () => loadPackage(state.pack_id1, 'together')
@@ -110,35 +178,53 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
     return state.package_id
   }
 
+  /**
+   * What the confirm buys, read afresh: a quantity that is not a number becomes the least one, and the
+   * package texts are collected from what is ticked now. Null while no goods are shown.
+   */
+  function purchase(): Purchase | null {
+    const goods = state.goodsDetail
+    if (!goods) return null
+    state.number = purchaseQuantity(state.number, state.minBuy)
+    return {
+      goods,
+      sku: state.selectedSkuInfo,
+      skuId: state.skuId,
+      number: state.number,
+      pictureId: state.pictureId,
+      packages: packageid(),
+      orderType: state.orderType,
+      promotionType: state.promotionType,
+    }
+  }
+
   async function othergood(): Promise<void> {
-    const reply = await api.siblingsGoodsList(state.goodsId)
-    if (reply?.code === 0) state.other_good = readSiblings(reply.data)
+    const rows = await api.siblingsGoodsList(state.goodsId)
+    if (rows) state.other_good = rows
   }
 
   function goothergood(goodsId: string, stateOfSibling: unknown): void {
     if (asNumber(stateOfSibling) !== 1 || goodsId === state.goodsId) return
-    void navigateTo({ url: '/pages/goods/detail/detail?goods_id=' + encodeURIComponent(goodsId) })
+    void openRoute(ROUTE.goodsDetail, { goods_id: goodsId })
   }
 
   async function getmiao(): Promise<void> {
-    const reply = await api.goodsDiscountNoStart(state.goodsId)
-    const data = reply?.data
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      state.miaoshanotice = true
-      state.miaojia = data as Record<string, unknown>
-      state.miaotime = $util.timeStampTurnTime(asRecord(data).start_time)
-    } else state.miaoshanotice = false
+    const preview = await api.goodsDiscountNoStart(state.goodsId)
+    state.miaoshanotice = preview !== null
+    if (!preview) return
+    state.miaojia = preview
+    state.miaotime = $util.timeStampTurnTime(preview.start_time)
   }
 
   function membersOnlyCheck(): void {
-    void api.aftersaleIap().then(async (reply) => {
-      if (!reply || reply.code >= 0) return
+    void api.aftersaleIap().then(async (allowed) => {
+      if (allowed !== false) return
       await platform().feedback.modal({
         title: '提示',
         content: '商品已下架，看看其它商品吧',
         showCancel: false,
       })
-      void switchTab({ url: '/pages/index/index/index' })
+      void openRoute(ROUTE.home)
     })
   }
 
@@ -148,10 +234,8 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
     state.discountTimeMachine = $util.countDown(left)
   }
 
-  /** Takes the record into the screen: SKUs, selection, figures, packages, action bar. */
-  function takeRecord(raw: unknown): void {
-    const goods = readGoodsDetail(raw)
-    if (!goods) return
+  /** Takes the record into the screen: SKUs, selection, figures, packages. */
+  function takeRecord(goods: GoodsDetail): void {
     state.goodsDetail = goods
     state.skuList = goods.sku_list
     markDisabledValues(goods.spec_list, goods.sku_list)
@@ -171,107 +255,87 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
     refreshSku()
     Object.assign(state, prepare(goods))
     state.description = descriptionHtml(goods.description, (path) => $util.img(path))
-    state.switchMedia = 'img'
     discountTime()
     state.pack_id1 = asText(goods.pack_id)
     void gettogether()
     void addservice()
-    state.rightOperation = [
-      { text: '加入购物车', backgroundColor: 'linear-gradient(90deg, #0b6b6b, #014949)', color: '#ffffff' },
-      { text: '立即购买', backgroundColor: 'linear-gradient(90deg, #00d2e5, #00b8c8)', color: '#ffffff' },
-    ]
   }
 
   /** Loads the record; resolves false when the screen has nothing to show. */
   async function getGoodsDetail(): Promise<boolean> {
-    const ticket = ++generation
+    const current = latestDetail.begin()
     const reply = await api.goodsDetail({
       goods_id: state.goodsId,
       sku_id: state.skuId,
       group_id: state.groupId,
       bargain_id: state.bargainId,
     })
-    if (ticket !== generation) return false
-    const raw = asRecord(reply?.data).goods_detail
-    const goods = readGoodsDetail(raw)
+    if (!current()) return false
+    state.loaded = true
+    const goods = reply?.goods ?? null
     if (!goods) {
       state.failure = !reply
         ? '网络异常，请稍后重试'
-        : (reply.code !== 0 && asText(reply.message)) || '商品不存在或已下架'
+        : (reply.code !== 0 && reply.message) || '商品不存在或已下架'
       return false
     }
     state.failure = ''
     if (isMembersOnly(goods)) {
-      if (!loggedIn()) {
-        hooks.login()
+      if (!options.signedIn()) {
+        options.login()
         state.failure = '会员专享商品，请登录后查看'
         return false
       }
       membersOnlyCheck()
     }
-    takeRecord(raw)
+    takeRecord(goods)
     return true
   }
 
   async function getMerchantService(): Promise<void> {
-    const reply = await api.merchantService(state.goodsId)
-    state.merchantServiceList = asList<Record<string, unknown>>(reply?.data).map(
-      (entry): MerchantService => ({
-        pic: asText(entry.pic),
-        title: asText(entry.title),
-        describe: asText(entry.describe),
-      }),
-    )
+    const rows = await api.merchantService(state.goodsId)
+    state.merchantServiceList = rows ?? []
   }
 
   async function getWhetherCollection(): Promise<void> {
-    const reply = await api.whetherCollection(state.goodsId)
-    if (reply) state.whetherCollection = asNumber(reply.data) === 1 ? 1 : 0
+    const collected = await api.whetherCollection(state.goodsId)
+    if (collected !== null) state.whetherCollection = collected ? 1 : 0
   }
 
   function editCollection(): void {
-    hooks.memberOnly(() => {
+    options.memberOnly(() => {
       const adding = state.whetherCollection !== 1
-      void api.editCollection(state.goodsId, adding).then((reply) => {
-        if (!reply) return
-        if (reply.code >= 0 && asNumber(reply.data) > 0) {
+      void api.editCollection(state.goodsId, adding).then((outcome) => {
+        if (!outcome) return
+        if (outcome.done) {
           state.whetherCollection = adding ? 1 : 0
           platform().feedback.toast({ title: adding ? '收藏成功' : '已取消收藏', icon: 'none' })
-        } else if (reply.message) platform().feedback.toast({ title: reply.message, icon: 'none' })
+        } else if (outcome.message) platform().feedback.toast({ title: outcome.message, icon: 'none' })
       })
     })
   }
 
   async function getCustomService(): Promise<void> {
-    const reply = await api.customService()
-    const address = asText(asRecord(reply?.data).service_addr)
-    const entry = state.leftOperation[1]
-    if (entry && address) entry.serviceAddr = address
-  }
-
-  async function getUserId(): Promise<void> {
-    const reply = await api.getUserId()
-    const uid = asText(reply?.data)
-    if (reply?.code === 0 && uid) state.uid = uid
+    const address = await api.customService()
+    if (address) state.serviceAddr = address
   }
 
   async function advert(keyword: string, into: 'add_pic' | 'add_pic1'): Promise<void> {
-    const reply = await api.advDetail(keyword)
+    const reply = await advDetail(keyword, 'data')
     const data = reply?.data
     if (data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0))
       return
-    const first = asRecord(asList(asRecord(data).advs)[0])
+    const advs = asRecord(data).advs
+    const first = asRecord(Array.isArray(advs) ? advs[0] : undefined)
     if (asText(first.adv_image)) state[into] = first as AdvItem
   }
 
   const add_picnew = () => advert('PC_GOODSINFO_ADV', 'add_pic')
   const add_picnew1 = () => advert('PC_GOODSINFO_BOTTOM_ADV', 'add_pic1')
 
-  function closeSkuPopup(): void {
-    popups.close('sku')
-  }
-
   return {
+    ...toRefs(state),
+    takeQuery,
     refreshSku,
     selectedSku,
     changeNum,
@@ -281,6 +345,7 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
     addtogether,
     addprice,
     packageid,
+    purchase,
     othergood,
     goothergood,
     getmiao,
@@ -289,10 +354,8 @@ export function useGoodsRecord(state: DetailState, popups: Popups, hooks: Record
     getWhetherCollection,
     editCollection,
     getCustomService,
-    getUserId,
     add_picnew,
     add_picnew1,
-    closeSkuPopup,
     modifyGoodsInfo: () => api.modifyGoodsInfo(state.goodsId),
   }
 }

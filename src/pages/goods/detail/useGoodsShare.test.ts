@@ -1,24 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, type MemoryPlatform } from '@/runtime/memory'
-import { detailState, type Popups } from './state'
+import { memberId } from '@/common/session'
+import type { GoodsDetail } from '../types'
 import { posterAddress, useGoodsShare } from './useGoodsShare'
 import { wrapText } from './poster'
 
 let platform: MemoryPlatform
-const popups = {
-  bind: () => () => undefined,
-  open: () => undefined,
-  close: () => undefined,
-} as unknown as Popups
 
 function share(poster = 'upload/poster/goods-1.png') {
-  const state = reactive(detailState())
-  state.goodsId = '1'
-  state.poster = poster
-  return { state, actions: useGoodsShare(state, popups, () => null) }
+  const goods = ref<GoodsDetail | null>(null)
+  const actions = reactive(useGoodsShare({ goodsId: '1', fromSource: '', goods, showPrice: '' }))
+  actions.poster = poster
+  return { goods, state: actions, actions }
 }
 
 function downloadGives(result: Promise<{ statusCode: number; filePath: string }>) {
@@ -90,8 +86,8 @@ describe('saving the poster', () => {
   })
 
   it('falls back to the message where the poster cannot be drawn', async () => {
-    const { state, actions } = share('-1')
-    state.goodsDetail = { goods_name: '玄武', img_list: [], point_exchange_type: 0 } as never
+    const { goods, state, actions } = share('-1')
+    goods.value = { goods_name: '玄武', img_list: [], point_exchange_type: 0 } as never
     await actions.getGoodsPoster()
     expect([state.poster, state.posterMsg]).toEqual(['-1', '海报生成失败，请稍后再试'])
   })
@@ -111,8 +107,9 @@ describe('the card the platform asks for', () => {
   beforeEach(() => setPlatform(memoryPlatform()))
 
   it('carries the goods, its picture on the image host and the sharer once known', () => {
-    const { state, actions } = share()
-    state.goodsDetail = {
+    const { goods, actions } = share()
+    memberId.value = ''
+    goods.value = {
       goods_name: '玄武 X16',
       img_list: [{ pic_cover_big: 'upload/goods/x16-1.png', pic_cover_small: '' }],
     } as never
@@ -121,7 +118,7 @@ describe('the card the platform asks for', () => {
       imageUrl: expect.stringMatching(/\/shop\/upload\/goods\/x16-1\.png$/),
       path: '/pages/goods/detail/detail?goods_id=1',
     })
-    state.uid = '27'
+    memberId.value = '27'
     expect(actions.shareCard().path).toBe('/pages/goods/detail/detail?goods_id=1&source_uid=27')
   })
 })

@@ -1,18 +1,16 @@
 // Sharing the goods: the share sheet, the mini-program cards to a chat or to moments, and the poster
 // (drawn here, saved as a picture) with the album-permission explanation before saving.
+import { reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
+import { getUserId } from '@/common/api'
 import { settings } from '@/common/config'
 import { asRecord, asText } from '@/common/read'
-import { standardMenus, type ShareOptions, type ShareOutcome } from '@/common/share'
+import { memberId } from '@/common/session'
+import { standardMenus, type ShareOptions } from '@/common/share'
 import { $util } from '@/common/util'
 import { debug, platform } from '@/runtime/context'
+import type { GoodsDetail } from '../types'
 import { isNubixPriced, miniProgramPath, shareLink } from './detail.logic'
 import { drawGoodsPoster, POSTER_HEIGHT, POSTER_WIDTH } from './poster'
-import type { DetailState, Popups } from './state'
-
-/** What the share sheet exposes through its ref. */
-export interface ShareSheetHandle {
-  open(options: ShareOptions, onResult?: (outcome: ShareOutcome) => void): void
-}
 
 /** The poster is shown at this width in its pop-up. */
 export const POSTER_SHOWN_WIDTH = 280
@@ -22,36 +20,51 @@ export function posterAddress(poster: string): string {
   return /^(data:|blob:)/.test(poster) ? poster : $util.img(poster)
 }
 
-function sharePicture(state: DetailState): string {
-  return asText(state.goodsDetail?.img_list[0]?.pic_cover_big)
+export interface ShareInput {
+  goodsId: MaybeRefOrGetter<string>
+  fromSource: MaybeRefOrGetter<string>
+  goods: MaybeRefOrGetter<GoodsDetail | null>
+  /** the goods-level price the poster shows */
+  showPrice: MaybeRefOrGetter<string>
 }
 
-export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => ShareSheetHandle | null) {
+export function useGoodsShare(input: ShareInput) {
+  const state = reactive({
+    /** the poster picture; "-1" = none, `posterMsg` is shown instead */
+    poster: '-1',
+    posterHeight: 0,
+    posterMsg: '海报生成中…',
+    showPermissionModal: false,
+    shareShow: false,
+    posterShow: false,
+  })
+
+  const goodsId = () => toValue(input.goodsId)
+  const sharePicture = () => asText(toValue(input.goods)?.img_list[0]?.pic_cover_big)
+
   function link(): string {
-    return shareLink(settings().webSiteA, state.goodsId, state.fromSource)
+    return shareLink(settings().webSiteA, goodsId(), toValue(input.fromSource))
   }
 
-  function goshare1(): void {
-    const goods = state.goodsDetail
-    if (!goods) return
-    sheet()?.open(
-      {
-        content: {
-          type: 0,
-          href: link(),
-          title: goods.goods_name,
-          summary: goods.introduction,
-          imageUrl: sharePicture(state),
-        },
-        menus: standardMenus(),
-        cancelText: '取消分享',
+  /** What the share sheet opens with; null while no goods are shown. */
+  function shareOptions(): ShareOptions | null {
+    const goods = toValue(input.goods)
+    if (!goods) return null
+    return {
+      content: {
+        type: 0,
+        href: link(),
+        title: goods.goods_name,
+        summary: goods.introduction,
+        imageUrl: sharePicture(),
       },
-      () => undefined,
-    )
+      menus: standardMenus(),
+      cancelText: '取消分享',
+    }
   }
 
   function card(scene: 'WXSceneSession' | 'WXSceneTimeline') {
-    const goods = state.goodsDetail
+    const goods = toValue(input.goods)
     if (!goods) return
     const text = scene === 'WXSceneSession' ? { title: goods.goods_name } : { summary: goods.goods_name }
     platform()
@@ -60,10 +73,10 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
         scene,
         type: 5,
         ...text,
-        imageUrl: sharePicture(state),
+        imageUrl: sharePicture(),
         miniProgram: {
           id: settings().miniProgramId,
-          path: miniProgramPath(state.goodsId),
+          path: miniProgramPath(goodsId()),
           type: 0,
           webUrl: settings().webSiteA,
         },
@@ -77,24 +90,30 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
   const goshare = () => card('WXSceneSession')
   const gosharepy = () => card('WXSceneTimeline')
 
+  /** The member id for share paths, kept app-wide once the server tells it. */
+  async function getUserIdForShare(): Promise<void> {
+    const reply = await getUserId()
+    if (reply?.code === 0 && reply.uid) memberId.value = reply.uid
+  }
+
   /** What the screen answers when the platform asks for its card (a chat or a moments share). */
   function shareCard(): { title: string; imageUrl: string; path: string } {
-    const uid = asText(state.uid)
+    const uid = memberId.value
     return {
-      title: asText(state.goodsDetail?.goods_name),
-      imageUrl: $util.img(sharePicture(state)),
-      path: miniProgramPath(state.goodsId) + (uid ? '&source_uid=' + uid : ''),
+      title: asText(toValue(input.goods)?.goods_name),
+      imageUrl: $util.img(sharePicture()),
+      path: miniProgramPath(goodsId()) + (uid ? '&source_uid=' + uid : ''),
     }
   }
 
   async function getGoodsPoster(): Promise<void> {
-    const goods = state.goodsDetail
+    const goods = toValue(input.goods)
     if (!goods) return
-    const price = isNubixPriced(goods, state.fromSource)
+    const price = isNubixPriced(goods, toValue(input.fromSource))
       ? `${asText(goods.point_exchange)} Nubix`
-      : '¥' + (asText(goods.is_open_presell) === '1' ? asText(goods.presell_price) : state.showPrice)
+      : '¥' + (asText(goods.is_open_presell) === '1' ? asText(goods.presell_price) : toValue(input.showPrice))
     const drawn = await drawGoodsPoster({
-      picture: $util.img(sharePicture(state)),
+      picture: $util.img(sharePicture()),
       name: goods.goods_name,
       price,
       link: link(),
@@ -121,7 +140,7 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
     }
     if (downloaded.statusCode !== 200) return
     try {
-      await platform().media.saveImage(downloaded.filePath, `ovindra-goods-${state.goodsId}.png`)
+      await platform().media.saveImage(downloaded.filePath, `ovindra-goods-${goodsId()}.png`)
       feedback.toast({ title: '保存成功', icon: 'none' })
     } catch (error) {
       const message = asText(asRecord(error).errMsg) || asText(asRecord(error).message)
@@ -145,15 +164,17 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
   }
 
   function openPosterPopup(): void {
-    popups.close('share')
-    popups.open('poster')
+    state.shareShow = false
+    state.posterShow = true
   }
 
   return {
-    goshare1,
+    ...toRefs(state),
+    shareOptions,
     goshare,
     gosharepy,
     shareCard,
+    getUserId: getUserIdForShare,
     getGoodsPoster,
     executeSaveImage,
     saveGoodsPoster,
@@ -161,8 +182,8 @@ export function useGoodsShare(state: DetailState, popups: Popups, sheet: () => S
     cancelPermission: closePermissionModal,
     confirmPermission,
     openPosterPopup,
-    closePosterPopup: () => popups.close('poster'),
-    openSharePopup: () => popups.open('share'),
-    closeSharePopup: () => popups.close('share'),
+    closePosterPopup: () => (state.posterShow = false),
+    openSharePopup: () => (state.shareShow = true),
+    closeSharePopup: () => (state.shareShow = false),
   }
 }

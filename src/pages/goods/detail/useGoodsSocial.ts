@@ -1,12 +1,14 @@
 // Coupons and buyers' comments on the goods detail: the granted-coupon notice, taking a coupon, the
 // comment counts and the comment list by kind.
-import { asList, asNumber, asRecord } from '@/common/read'
+import { reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
+import { openRoute } from '@/common/navigate'
+import { useLatest } from '@/common/useLatest'
 import { $util } from '@/common/util'
 import { platform } from '@/runtime/context'
-import { navigateTo } from '@/runtime/pages'
+import { ROUTE } from '@/routes'
 import * as api from '../api'
-import { couponToast, readComment, readCoupon } from './detail.logic'
-import type { DetailState, Popups } from './state'
+import type { CommentRow } from '../readers'
+import type { CouponType } from '../types'
 
 export const COMMENT_TABS = [
   { type: 0, label: '全部评价', count: 'evaluateCount' },
@@ -16,64 +18,83 @@ export const COMMENT_TABS = [
   { type: 3, label: '差评', count: 'badCount' },
 ] as const
 
-export function useGoodsSocial(state: DetailState, popups: Popups, hooks: { login(): void }) {
+export interface SocialOptions {
+  goodsId: MaybeRefOrGetter<string>
+  signedIn(): boolean
+  login(): void
+}
+
+export function useGoodsSocial(options: SocialOptions) {
+  const state = reactive({
+    /** busy flag of taking a coupon; true = free */
+    couponBtnSwitch: true,
+    counp_info: null as CouponType | null,
+    couponShow: false,
+    noticeShow: false,
+    commentsShow: false,
+    commentsType: 0,
+    pageIndex: 1,
+    pageSize: 10,
+    pageCount: 0,
+    commentList: [] as CommentRow[],
+    firstCommentInfo: {} as Partial<CommentRow>,
+    status: 'more' as 'more' | 'nomore',
+    evaluateCount: 0,
+    imgsCount: 0,
+    praiseCount: 0,
+    centerCount: 0,
+    badCount: 0,
+  })
+  // A late reply belongs to the tab that asked; only the newest request may fill the list.
+  const latestComments = useLatest()
+
   async function showcounp(): Promise<void> {
-    const reply = await api.showCouponModal()
-    const data = asRecord(reply?.data)
-    if (asNumber(data.is_show_coupon_modal) === 1) {
-      state.counp_info = readCoupon(data.coupon_can_receive_info)
-      popups.open('couponNotice')
-    } else popups.close('couponNotice')
+    const coupon = await api.showCouponModal()
+    if (coupon) state.counp_info = coupon
+    state.noticeShow = coupon !== null
   }
 
   function gopopup(): void {
-    popups.close('couponNotice')
-    void navigateTo({ url: '/pages/member/coupon/coupon' })
+    state.noticeShow = false
+    void openRoute(ROUTE.myCoupons)
   }
 
   async function receiveGoodsCoupon(couponTypeId: string): Promise<void> {
     if (!state.couponBtnSwitch) return
-    if (state.token === '') return hooks.login()
+    if (!options.signedIn()) return options.login()
     state.couponBtnSwitch = false
-    const reply = await api.receiveGoodsCoupon(couponTypeId)
-    popups.close('coupon')
-    if (reply) platform().feedback.toast({ title: couponToast(reply.data, reply.message), icon: 'none' })
+    const outcome = await api.receiveGoodsCoupon(couponTypeId)
+    state.couponShow = false
+    if (outcome) platform().feedback.toast({ title: outcome.message, icon: 'none' })
     state.couponBtnSwitch = true
   }
 
   async function getGoodsEvaluateCount(): Promise<void> {
-    const reply = await api.goodsEvaluateCount(state.goodsId)
-    if (!reply) return
-    const data = asRecord(reply.data)
-    state.evaluateCount = asNumber(data.evaluate_count)
-    state.imgsCount = asNumber(data.imgs_count)
-    state.praiseCount = asNumber(data.praise_count)
-    state.centerCount = asNumber(data.center_count)
-    state.badCount = asNumber(data.bad_count)
+    const counts = await api.goodsEvaluateCount(toValue(options.goodsId))
+    if (counts) Object.assign(state, counts)
   }
 
-  // A late reply belongs to the tab that asked; only the newest request may fill the list.
-  let asked = 0
-
   async function getGoodsComments(type = 0): Promise<void> {
-    const ticket = ++asked
+    const current = latestComments.begin()
     // Every tab and every show asks for the first page; the list is replaced, never appended.
     state.pageIndex = 1
     state.commentsType = type
-    const reply = await api.goodsComments({
+    const page = await api.goodsComments({
       comments_type: state.commentsType,
-      goods_id: state.goodsId,
+      goods_id: toValue(options.goodsId),
       page_index: state.pageIndex,
       page_size: state.pageSize,
     })
-    if (ticket !== asked) return
-    const data = reply?.data
-    if (data === null || data === undefined || typeof data !== 'object') return
-    state.pageCount = asNumber(asRecord(data).page_count)
-    const rows = asList(asRecord(data).data).map(readComment)
-    if (rows.length) state.firstCommentInfo = rows[0]!
-    state.commentList = rows
+    if (!current() || !page) return
+    state.pageCount = page.pageCount
+    if (page.rows.length) state.firstCommentInfo = page.rows[0]!
+    state.commentList = page.rows
     state.status = state.pageCount > 1 ? 'more' : 'nomore'
+  }
+
+  function openCommentsPopup(): void {
+    void getGoodsComments(state.commentsType)
+    state.commentsShow = true
   }
 
   function preview1(index: number, pictures: string[]): void {
@@ -83,5 +104,17 @@ export function useGoodsSocial(state: DetailState, popups: Popups, hooks: { logi
     )
   }
 
-  return { showcounp, gopopup, receiveGoodsCoupon, getGoodsEvaluateCount, getGoodsComments, preview1 }
+  return {
+    ...toRefs(state),
+    showcounp,
+    gopopup,
+    receiveGoodsCoupon,
+    getGoodsEvaluateCount,
+    getGoodsComments,
+    openCommentsPopup,
+    closeCommentsPopup: () => (state.commentsShow = false),
+    openCouponPopup: () => (state.couponShow = true),
+    closeCouponPopup: () => (state.couponShow = false),
+    preview1,
+  }
 }
