@@ -1,6 +1,8 @@
 // The goods detail's reading of the server's record and the figures its sections are drawn from.
 // Everything here takes what the server sent without trusting its shape and never throws.
 import { cleanHtml } from '@/common/richText'
+import { routeUrl } from '@/common/navigate'
+import { ROUTE } from '@/routes'
 import { asNumber, asText } from '@/common/read'
 import { decimal, goodsLevelPrice } from '../sku'
 import type {
@@ -133,8 +135,9 @@ export function shareLink(webBase: string, goodsId: string, fromSource: string):
   return `${webBase.replace(/\/+$/, '')}/item/${goodsId}${fromSource !== '' ? '/point' : ''}`
 }
 
-export function miniProgramPath(goodsId: string): string {
-  return '/pages/goods/detail/detail?goods_id=' + goodsId
+/** The goods detail's path in the mini-program, crediting the sharer when known. */
+export function miniProgramPath(goodsId: string, sourceUid = ''): string {
+  return routeUrl(ROUTE.goodsDetail, { goods_id: goodsId, source_uid: sourceUid || undefined })
 }
 
 /** The unit word of the goods; "件" when the server leaves it empty. */

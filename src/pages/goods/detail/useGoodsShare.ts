@@ -102,7 +102,7 @@ export function useGoodsShare(input: ShareInput) {
     return {
       title: asText(toValue(input.goods)?.goods_name),
       imageUrl: $util.img(sharePicture()),
-      path: miniProgramPath(goodsId()) + (uid ? '&source_uid=' + uid : ''),
+      path: miniProgramPath(goodsId(), uid),
     }
   }
 
