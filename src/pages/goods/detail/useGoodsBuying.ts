@@ -1,6 +1,6 @@
 // Buying from the goods detail: the SKU pop-up's confirm (add to cart, buy now), the member's purchase
 // limit, the serial-number gate of device-bound goods, the stored checkout input and the cart count.
-import { reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
+import { reactive } from 'vue'
 import { asNumber, asText } from '@/common/read'
 import { openRoute } from '@/common/navigate'
 import { debug, platform } from '@/runtime/context'
@@ -13,8 +13,8 @@ import type { Purchase } from './useGoodsRecord'
 export type PayWay = 'add_cart' | 'buy_now' | 'bargain'
 
 export interface BuyingOptions {
-  goodsId: MaybeRefOrGetter<string>
-  groupId: MaybeRefOrGetter<string>
+  goodsId: () => string
+  groupId: () => string
   /** signed in at the last show */
   signedIn(): boolean
   login(): void
@@ -51,7 +51,7 @@ export function useGoodsBuying(options: BuyingOptions) {
     number: number | string,
     callback: (result: { code: number; message: string }) => void,
   ): Promise<void> {
-    const result = await api.purchaseRestriction(toValue(options.goodsId), number)
+    const result = await api.purchaseRestriction(options.goodsId(), number)
     callback(result ?? { code: 0, message: '网络异常，请稍后重试' })
   }
 
@@ -74,7 +74,7 @@ export function useGoodsBuying(options: BuyingOptions) {
       packages: buy.packages,
       orderType: buy.orderType,
       promotionType: buy.promotionType,
-      groupId: toValue(options.groupId),
+      groupId: options.groupId(),
       buyerMessage,
     })
   }
@@ -87,7 +87,7 @@ export function useGoodsBuying(options: BuyingOptions) {
 
   async function addToCart(buy: Purchase): Promise<void> {
     const detail = cartDetail({
-      goodsId: toValue(options.goodsId),
+      goodsId: options.goodsId(),
       number: buy.number,
       goods: buy.goods,
       sku: buy.sku!,
@@ -165,8 +165,8 @@ export function useGoodsBuying(options: BuyingOptions) {
     state.btnSwitch = true
   }
 
-  return {
-    ...toRefs(state),
+  // The composable's own state, with its actions, in one reactive record.
+  return Object.assign(state, {
     confirm,
     qdsn,
     getCartCount,
@@ -174,5 +174,5 @@ export function useGoodsBuying(options: BuyingOptions) {
     rightOperationClick,
     release,
     closeSkuPopup: () => (state.skuShow = false),
-  }
+  })
 }

@@ -1,6 +1,6 @@
 // The goods record of the detail screen: loading and preparing it, the SKU choice, the quantity, the
 // packages and services, the versions, the flash-sale preview and the side loads of every show.
-import { reactive, toRefs } from 'vue'
+import { reactive } from 'vue'
 import { asNumber, asRecord, asText } from '@/common/read'
 import { advDetail } from '@/common/api'
 import { openRoute } from '@/common/navigate'
@@ -333,8 +333,8 @@ export function useGoodsRecord(options: RecordOptions) {
   const add_picnew = () => advert('PC_GOODSINFO_ADV', 'add_pic')
   const add_picnew1 = () => advert('PC_GOODSINFO_BOTTOM_ADV', 'add_pic1')
 
-  return {
-    ...toRefs(state),
+  // The composable's own state, with its actions, in one reactive record.
+  return Object.assign(state, {
     takeQuery,
     refreshSku,
     selectedSku,
@@ -357,5 +357,5 @@ export function useGoodsRecord(options: RecordOptions) {
     add_picnew,
     add_picnew1,
     modifyGoodsInfo: () => api.modifyGoodsInfo(state.goodsId),
-  }
+  })
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, type MemoryPlatform } from '@/runtime/memory'
 import { memberId } from '@/common/session'
@@ -12,7 +12,12 @@ let platform: MemoryPlatform
 
 function share(poster = 'upload/poster/goods-1.png') {
   const goods = ref<GoodsDetail | null>(null)
-  const actions = reactive(useGoodsShare({ goodsId: '1', fromSource: '', goods, showPrice: '' }))
+  const actions = useGoodsShare({
+    goodsId: () => '1',
+    fromSource: () => '',
+    goods: () => goods.value,
+    showPrice: () => '',
+  })
   actions.poster = poster
   return { goods, state: actions, actions }
 }

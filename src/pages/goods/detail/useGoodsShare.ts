@@ -1,6 +1,6 @@
 // Sharing the goods: the share sheet, the mini-program cards to a chat or to moments, and the poster
 // (drawn here, saved as a picture) with the album-permission explanation before saving.
-import { reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
+import { reactive } from 'vue'
 import { getUserId } from '@/common/api'
 import { settings } from '@/common/config'
 import { asRecord, asText } from '@/common/read'
@@ -21,11 +21,11 @@ export function posterAddress(poster: string): string {
 }
 
 export interface ShareInput {
-  goodsId: MaybeRefOrGetter<string>
-  fromSource: MaybeRefOrGetter<string>
-  goods: MaybeRefOrGetter<GoodsDetail | null>
+  goodsId: () => string
+  fromSource: () => string
+  goods: () => GoodsDetail | null
   /** the goods-level price the poster shows */
-  showPrice: MaybeRefOrGetter<string>
+  showPrice: () => string
 }
 
 export function useGoodsShare(input: ShareInput) {
@@ -39,16 +39,16 @@ export function useGoodsShare(input: ShareInput) {
     posterShow: false,
   })
 
-  const goodsId = () => toValue(input.goodsId)
-  const sharePicture = () => asText(toValue(input.goods)?.img_list[0]?.pic_cover_big)
+  const goodsId = () => input.goodsId()
+  const sharePicture = () => asText(input.goods()?.img_list[0]?.pic_cover_big)
 
   function link(): string {
-    return shareLink(settings().webSiteA, goodsId(), toValue(input.fromSource))
+    return shareLink(settings().webSiteA, goodsId(), input.fromSource())
   }
 
   /** What the share sheet opens with; null while no goods are shown. */
   function shareOptions(): ShareOptions | null {
-    const goods = toValue(input.goods)
+    const goods = input.goods()
     if (!goods) return null
     return {
       content: {
@@ -64,7 +64,7 @@ export function useGoodsShare(input: ShareInput) {
   }
 
   function card(scene: 'WXSceneSession' | 'WXSceneTimeline') {
-    const goods = toValue(input.goods)
+    const goods = input.goods()
     if (!goods) return
     const text = scene === 'WXSceneSession' ? { title: goods.goods_name } : { summary: goods.goods_name }
     platform()
@@ -100,18 +100,18 @@ export function useGoodsShare(input: ShareInput) {
   function shareCard(): { title: string; imageUrl: string; path: string } {
     const uid = memberId.value
     return {
-      title: asText(toValue(input.goods)?.goods_name),
+      title: asText(input.goods()?.goods_name),
       imageUrl: $util.img(sharePicture()),
       path: miniProgramPath(goodsId(), uid),
     }
   }
 
   async function getGoodsPoster(): Promise<void> {
-    const goods = toValue(input.goods)
+    const goods = input.goods()
     if (!goods) return
-    const price = isNubixPriced(goods, toValue(input.fromSource))
+    const price = isNubixPriced(goods, input.fromSource())
       ? `${asText(goods.point_exchange)} Nubix`
-      : '¥' + (asText(goods.is_open_presell) === '1' ? asText(goods.presell_price) : toValue(input.showPrice))
+      : '¥' + (asText(goods.is_open_presell) === '1' ? asText(goods.presell_price) : input.showPrice())
     const drawn = await drawGoodsPoster({
       picture: $util.img(sharePicture()),
       name: goods.goods_name,
@@ -168,8 +168,8 @@ export function useGoodsShare(input: ShareInput) {
     state.posterShow = true
   }
 
-  return {
-    ...toRefs(state),
+  // The composable's own state, with its actions, in one reactive record.
+  return Object.assign(state, {
     shareOptions,
     goshare,
     gosharepy,
@@ -185,5 +185,5 @@ export function useGoodsShare(input: ShareInput) {
     closePosterPopup: () => (state.posterShow = false),
     openSharePopup: () => (state.shareShow = true),
     closeSharePopup: () => (state.shareShow = false),
-  }
+  })
 }

@@ -1,6 +1,6 @@
 // Coupons and buyers' comments on the goods detail: the granted-coupon notice, taking a coupon, the
 // comment counts and the comment list by kind.
-import { reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
+import { reactive } from 'vue'
 import { openRoute } from '@/common/navigate'
 import { useLatest } from '@/common/useLatest'
 import { $util } from '@/common/util'
@@ -19,7 +19,7 @@ export const COMMENT_TABS = [
 ] as const
 
 export interface SocialOptions {
-  goodsId: MaybeRefOrGetter<string>
+  goodsId: () => string
   signedIn(): boolean
   login(): void
 }
@@ -70,7 +70,7 @@ export function useGoodsSocial(options: SocialOptions) {
   }
 
   async function getGoodsEvaluateCount(): Promise<void> {
-    const counts = await api.goodsEvaluateCount(toValue(options.goodsId))
+    const counts = await api.goodsEvaluateCount(options.goodsId())
     if (counts) Object.assign(state, counts)
   }
 
@@ -81,7 +81,7 @@ export function useGoodsSocial(options: SocialOptions) {
     state.commentsType = type
     const page = await api.goodsComments({
       comments_type: state.commentsType,
-      goods_id: toValue(options.goodsId),
+      goods_id: options.goodsId(),
       page_index: state.pageIndex,
       page_size: state.pageSize,
     })
@@ -104,8 +104,8 @@ export function useGoodsSocial(options: SocialOptions) {
     )
   }
 
-  return {
-    ...toRefs(state),
+  // The composable's own state, with its actions, in one reactive record.
+  return Object.assign(state, {
     showcounp,
     gopopup,
     receiveGoodsCoupon,
@@ -116,5 +116,5 @@ export function useGoodsSocial(options: SocialOptions) {
     openCouponPopup: () => (state.couponShow = true),
     closeCouponPopup: () => (state.couponShow = false),
     preview1,
-  }
+  })
 }
