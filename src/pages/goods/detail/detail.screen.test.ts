@@ -95,6 +95,23 @@ describe('buying now', () => {
     expect(stored(screen)?.goods_sku_list).toBe('201:1:spec_value_7/spec_value_9')
   })
 
+  it('says so when storage is full, and gives the button back', async () => {
+    const screen = await open('1', member())
+    const store = screen.platform.storage.set
+    screen.platform.storage.set = (key, value) => {
+      if (key === 'orderCreateData') throw new DOMException('quota exceeded', 'QuotaExceededError')
+      store(key, value)
+    }
+    await screen.tap('立即购买')
+    await screen.tap('确定')
+    expect(lastToast(screen)).toBe('存储空间不足')
+    expect(screen.stack().at(-1)).toBe(ROUTE)
+    screen.platform.storage.set = store
+    await screen.tap('确定')
+    expect(stored(screen)?.goods_sku_list).toBe('101:1:')
+    expect(screen.stack().at(-1)).toBe('order/dingdanpayment/dingdanpayment')
+  })
+
   it('replaces a typed quantity that is not a number by the least quantity', async () => {
     const screen = await open('1', member())
     await screen.tap('立即购买')
@@ -151,8 +168,9 @@ describe('adding to the cart', () => {
     await screen.tap('加入购物车')
     await screen.tap('确定')
     expect(screen.toasts.slice(before)[0]?.title).toBe(toast)
-    // the pop-up closed and the confirm is free again
+    // the pop-up closed and, once it has slid away, the confirm is free again
     expect(screen.find('确定')).toBeNull()
+    await screen.advance(300)
     await screen.tap('加入购物车')
     await screen.tap('确定')
     expect(screen.requests('System.Goods.addCart')).toHaveLength(2)
@@ -169,6 +187,25 @@ describe('adding to the cart', () => {
     answer({ code: 0, message: 'ok', data: { code: 1 } })
     await screen.settle()
     expect(lastToast(screen)).toBe('加入购物车成功')
+  })
+
+  it('takes no tap while the sheet slides away after an answer', async () => {
+    const screen = await open('1', member())
+    await screen.tap('加入购物车')
+    const confirm = document.querySelector<HTMLElement>('.sku__confirm')!
+    await screen.tap('确定')
+    expect(lastToast(screen)).toBe('加入购物车成功')
+    // fast second and third taps: on the closing sheet's button, and on the bar's button
+    confirm.click()
+    await screen.tap('加入购物车')
+    confirm.click()
+    await screen.settle()
+    expect(screen.requests('System.Goods.addCart')).toHaveLength(1)
+    await screen.advance(300)
+    await screen.tap('加入购物车')
+    await screen.tap('确定')
+    expect(screen.requests('System.Goods.addCart')).toHaveLength(2)
+    expect(document.querySelector('.action-bar__badge')?.textContent).toBe('2')
   })
 })
 

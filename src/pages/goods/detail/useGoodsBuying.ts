@@ -1,6 +1,6 @@
 // Buying from the goods detail: the SKU pop-up's confirm (add to cart, buy now), the member's purchase
 // limit, the serial-number gate of device-bound goods, the stored checkout input and the cart count.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { asNumber, asText } from '@/common/read'
 import { openRoute } from '@/common/navigate'
 import { debug, platform } from '@/runtime/context'
@@ -22,6 +22,9 @@ export interface BuyingOptions {
   purchase(): Purchase | null
 }
 
+/** How long the SKU sheet takes to close; its buttons take no tap meanwhile. */
+export const SHEET_CLOSING_MS = 300
+
 function toast(title: string): void {
   platform().feedback.toast({ title, icon: 'none' })
 }
@@ -40,6 +43,16 @@ export function useGoodsBuying(options: BuyingOptions) {
   })
   // The buy being confirmed; the serial-number step reuses it.
   let pending: Purchase | null = null
+  // However the sheet closes (a reply, its close mark, the mask), its buttons rest while it slides away.
+  let sheetClosedAt = -Infinity
+  watch(
+    () => state.skuShow,
+    (shown) => {
+      if (!shown) sheetClosedAt = Date.now()
+    },
+    { flush: 'sync' },
+  )
+  const sheetClosing = () => Date.now() - sheetClosedAt < SHEET_CLOSING_MS
 
   async function getCartCount(): Promise<void> {
     const count = await api.cartCount()
@@ -60,7 +73,9 @@ export function useGoodsBuying(options: BuyingOptions) {
     try {
       platform().storage.set(ORDER_CREATE_KEY, JSON.stringify(record))
     } catch (error) {
+      // Full storage: the checkout would read an old record, so the member hears why and may retry.
       debug('checkout input not stored', error)
+      toast('存储空间不足')
       state.btnSwitch = true
       return
     }
@@ -117,6 +132,8 @@ export function useGoodsBuying(options: BuyingOptions) {
   }
 
   async function confirm(): Promise<void> {
+    // Only the open sheet confirms: a tap while it slides away would add a second line.
+    if (!state.skuShow || sheetClosing()) return
     if (!options.signedIn()) return options.login()
     const buy = options.purchase()
     if (!buy) return
@@ -155,7 +172,8 @@ export function useGoodsBuying(options: BuyingOptions) {
   function rightOperationClick(event: { index: number }): void {
     const ways: PayWay[] = ['add_cart', 'buy_now']
     const way = ways[event.index]
-    if (!way) return
+    // While a confirm's request is out or the sheet is still closing, the buttons take no tap.
+    if (!way || !state.btnSwitch || sheetClosing()) return
     state.payWay = way
     state.skuShow = true
   }
