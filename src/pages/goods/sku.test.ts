@@ -11,6 +11,7 @@ import {
   purchaseQuantity,
   quantityBounds,
   selectValue,
+  soldOutValues,
   skuView,
   stockWord,
   typedQuantity,
@@ -179,18 +180,61 @@ describe('choosing values', () => {
     expect(matchSku(second, [sku(1, '12:57;13:60', 0), ...skus.slice(2)], []).sku?.sku_id).toBe(3)
   })
 
-  it('moves the other groups when a tap leaves no SKU, and ignores disabled values', () => {
+  it('selects the tapped value without moving the other groups, and ignores disabled values', () => {
     const list = specs([
       [12, 57],
       [13, 61],
     ])
     markDisabledValues(list, skus)
     expect(list.flatMap((group) => group.value).every((v) => !v.disabled)).toBe(true)
-    // blue is sold only with 8 GB
-    expect(selectValue(list, skus, 0, 1)).toBe(true)
-    expect(matchSku(list, skus, []).sku?.sku_id).toBe(3)
+    // blue is sold only with 8 GB: the 16 GB choice stays, and no SKU matches
+    expect(selectValue(list, 0, 1)).toBe(true)
+    expect(list.map((group) => group.value.filter((v) => v.selected).map((v) => v.spec_value_id))).toEqual([
+      [58],
+      [61],
+    ])
+    expect(matchSku(list, skus, []).sku).toBeNull()
     list[1]!.value[1]!.disabled = true
-    expect(selectValue(list, skus, 1, 1)).toBe(false)
+    expect(selectValue(list, 1, 1)).toBe(false)
+  })
+
+  // red 8 GB in stock, red 16 GB sold out, blue 8 GB in stock; no blue 16 GB
+  it.each([
+    {
+      selected: [
+        [12, 57],
+        [13, 60],
+      ] as Array<[number, number]>,
+      greyed: ['13:61'],
+    },
+    {
+      selected: [
+        [12, 57],
+        [13, 61],
+      ] as Array<[number, number]>,
+      greyed: ['12:57', '12:58', '13:61'],
+    },
+    {
+      selected: [
+        [12, 58],
+        [13, 60],
+      ] as Array<[number, number]>,
+      greyed: ['13:61'],
+    },
+    {
+      selected: [
+        [12, 58],
+        [13, 61],
+      ] as Array<[number, number]>,
+      greyed: ['12:57', '12:58', '13:61'],
+    },
+    { selected: [[12, 57]] as Array<[number, number]>, greyed: ['13:61'] },
+  ])('greys what is out of stock with the other choices: $selected', ({ selected, greyed }) => {
+    expect([...soldOutValues(specs(selected), skus)].sort()).toEqual(greyed)
+  })
+
+  it('greys nothing for a lone SKU', () => {
+    expect(soldOutValues(specs([[12, 57]]), [sku(1, '12:57;13:60', 0)]).size).toBe(0)
   })
 
   it('disables a value that no SKU holds', () => {

@@ -216,27 +216,40 @@ export function initialSelection(specList: SpecGroup[], skuList: SkuInfo[], pref
 }
 
 /**
- * A tap on a value: it becomes the selected one of its group. When the choice leaves no SKU, the other
- * groups move to the first SKU (in stock if possible) that holds the tapped value, so the chips never
- * show a combination the shop does not sell. Returns false when the tap is ignored (a disabled value).
+ * A tap on a value: it becomes the selected one of its group, and no other group moves (the match that
+ * follows keeps the SKU in force when the choice names none). Returns false when the tap is ignored (a
+ * disabled value).
  */
-export function selectValue(
-  specList: SpecGroup[],
-  skuList: SkuInfo[],
-  groupIndex: number,
-  valueIndex: number,
-): boolean {
+export function selectValue(specList: SpecGroup[], groupIndex: number, valueIndex: number): boolean {
   const group = specList[groupIndex]
   const tapped = group?.value[valueIndex]
   if (!group || !tapped || tapped.disabled) return false
   for (const value of group.value) value.selected = value === tapped
-  if (skuList.length > 1 && !matchSku(specList, skuList, []).sku) {
-    const pair = pairText(tapped)
-    const holders = skuList.filter((sku) => skuHasPair(sku, pair))
-    const next = holders.find(inStock) ?? holders[0]
-    if (next) selectValuesOf(specList, next, groupIndex)
-  }
   return true
+}
+
+/**
+ * The values to draw greyed: choosing one, with the other groups as they are selected, names no SKU in
+ * stock. Greyed values stay selectable (their SKU then shows as sold out). With one SKU or none nothing
+ * is greyed, the confirm button tells a sold-out lone SKU. Returns the values' pair texts.
+ */
+export function soldOutValues(specList: SpecGroup[], skuList: SkuInfo[]): Set<string> {
+  const greyed = new Set<string>()
+  if (skuList.length < 2) return greyed
+  const inStockSkus = skuList.filter(inStock)
+  specList.forEach((group, groupIndex) => {
+    const others = specList
+      .filter((_, index) => index !== groupIndex)
+      .map((other) => other.value.find((value) => value.selected && !value.disabled))
+      .filter((value): value is SpecValue => value !== undefined)
+      .map(pairText)
+    for (const value of group.value) {
+      const pairs = [pairText(value), ...others]
+      if (!inStockSkus.some((sku) => pairs.every((pair) => skuHasPair(sku, pair))))
+        greyed.add(pairText(value))
+    }
+  })
+  return greyed
 }
 
 /** The stock word of the SKU pop-up. */

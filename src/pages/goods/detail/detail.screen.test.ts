@@ -62,12 +62,22 @@ describe('buying now', () => {
     expect(screen.requests('System.Goods.getGoodsPurchaseRestrictionForCurrentUser')).toHaveLength(0)
   })
 
-  it('moves to a sold combination when a tap leaves none, and disables nothing that exists', async () => {
+  it('greys what is out of stock as the sheet opens, and moves no other group on a tap', async () => {
     const screen = await open('1', member())
     await screen.tap('立即购买')
-    // i9 is not sold with the RTX4060 the pop-up opens on: the configuration follows to one in stock
+    const greyed = () =>
+      [...document.querySelectorAll('.sku__chip.sold-out')].map((chip) => chip.textContent?.trim())
+    // opened on i7 with the RTX4060: i9 is not sold with it, and no i7 has the RTX4080
+    expect(greyed()).toEqual(['i9-13900HX', 'RTX4080 32G+2T'])
     await screen.tap('i9-13900HX')
-    expect(screen.has('配置:RTX4080 32G+2T')).toBe(true)
+    const chosen = [...document.querySelectorAll('.sku__chip.selected')].map((chip) =>
+      chip.textContent?.trim(),
+    )
+    expect(chosen).toContain('RTX4060 16G+512G')
+    // no SKU holds i9 with the RTX4060, so the SKU in force stays
+    expect(screen.has('7899.00')).toBe(true)
+    expect(greyed()).toEqual(['i9-13900HX', 'RTX4060 16G+512G', 'RTX4070 32G+1T'])
+    await screen.tap('RTX4080 32G+2T')
     expect(screen.has('12899.00')).toBe(true)
   })
 
@@ -471,6 +481,23 @@ describe('what the server may send', () => {
     expect(screen.has('188')).toBe(true)
     await screen.tap('确定')
     expect(stored(screen)?.goods_sku_list).toBe('91:1:')
+  })
+
+  it('shows the own price of goods that carry no promotion record', async () => {
+    const goods_detail = {
+      goods_id: 9,
+      goods_name: '无促销的商品',
+      price: '999.00',
+      promotion_price: '899.00',
+      member_price: '899.00',
+      market_price: '1099.00',
+      sku_list: [{ sku_id: 91, price: '999.00', promote_price: '899.00', stock: 3 }],
+    }
+    const screen = await open('9', {
+      replies: { 'System.Goods.goodsDetail': { code: 0, message: '', data: { goods_detail } } },
+    })
+    const price = document.querySelector('.summary__price')?.textContent?.replace(/\s/g, '')
+    expect(price).toBe('¥899.00市场价:¥1099.00')
   })
 
   it('never runs script or event handlers of the description', async () => {

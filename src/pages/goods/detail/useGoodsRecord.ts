@@ -135,7 +135,7 @@ export function useGoodsRecord(options: RecordOptions) {
   function selectedSku(groupIndex: number, valueIndex: number): void {
     const goods = state.goodsDetail
     if (!goods) return
-    if (selectValue(goods.spec_list, state.skuList, groupIndex, valueIndex)) refreshSku()
+    if (selectValue(goods.spec_list, groupIndex, valueIndex)) refreshSku()
   }
 
   function changeNum(tag: '+' | '-'): void {
