@@ -496,6 +496,7 @@ describe('what the server may send', () => {
     const screen = await open('9', {
       replies: { 'System.Goods.goodsDetail': { code: 0, message: '', data: { goods_detail } } },
     })
+    expect(screen.has('无促销的商品')).toBe(true)
     const price = document.querySelector('.summary__price')?.textContent?.replace(/\s/g, '')
     expect(price).toBe('¥899.00市场价:¥1099.00')
   })
