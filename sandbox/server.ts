@@ -4,6 +4,7 @@ import { areas } from './handlers'
 import { issueToken, memberOf } from './auth'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
+import { goodsVideo } from './handlers/goods'
 import { scenario, setScenario } from './scenario'
 import type {
   HandlerContext,
@@ -138,6 +139,8 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: file.data,
     }
   }
+  const video = goodsVideo(path)
+  if (video) return video
   if (/^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path)) {
     return {
       status: 200,

@@ -501,6 +501,28 @@ describe('what the server may send', () => {
     expect(price).toBe('¥899.00市场价:¥1099.00')
   })
 
+  it('opens http(s) links of the description in the web view and follows no other', async () => {
+    const description =
+      '<ul><li><a href="https://www.ovindra.com/x16?from=app">官网介绍</a></li><li><a href="/pages/goods/cart/cart">去购物车</a></li><li><a href="tel:4008001234">客服电话</a></li></ul>'
+    const screen = await open('1', {
+      replies: {
+        'System.Goods.goodsDetail': {
+          code: 0,
+          message: '',
+          data: { goods_detail: { goods_id: 1, goods_name: '链接测试', description } },
+        },
+      },
+    })
+    const page = window.location.href
+    await screen.tap('去购物车')
+    await screen.tap('客服电话')
+    expect(screen.stack()).toEqual([ROUTE])
+    expect(window.location.href).toBe(page)
+    await screen.tap('官网介绍')
+    expect(screen.stack().at(-1)).toBe('pages/webview/webview')
+    expect(decodeURIComponent(String(screen.top()?.query.url))).toBe('https://www.ovindra.com/x16?from=app')
+  })
+
   it('never runs script or event handlers of the description', async () => {
     const flag = window as unknown as Record<string, unknown>
     delete flag.__ran
