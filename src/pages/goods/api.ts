@@ -19,45 +19,75 @@ import {
   type EvaluateCounts,
   type FlashPreview,
 } from './readers'
-import type { CouponType, GoodsDetail, Id, MerchantService, PackageGoods, SiblingGoods } from './types'
+import type {
+  CouponType,
+  GoodsDetail,
+  GoodsEvaluate,
+  Id,
+  MerchantService,
+  PackageGoods,
+  SiblingGoods,
+} from './types'
 
 type NoFields = Record<string, never>
+/** A record as it travels: the fields the readers look at, each of any shape until read. */
+type Wire<T> = { [K in keyof T]?: unknown }
 
 declare module '@/common/shop' {
   interface ShopMethods {
     'System.Goods.goodsDetail': {
       fields: { goods_id: Id; sku_id: Id; group_id: Id; bargain_id: Id }
-      data: { goods_detail?: unknown } | null
+      data: { goods_detail?: Wire<GoodsDetail> } | null
     }
-    'System.Shop.aftersale_iap': { fields: { page_index: number; page_size: number }; data: unknown }
-    'QvCrossSellProducts.PromotionPackage.packageGoodsList': { fields: { pack_id: Id }; data: unknown }
+    'System.Shop.aftersale_iap': {
+      fields: { page_index: number; page_size: number }
+      data: { data?: unknown[]; page_count?: number } | null
+    }
+    'QvCrossSellProducts.PromotionPackage.packageGoodsList': {
+      fields: { pack_id: Id }
+      data: Array<Wire<PackageGoods>> | null
+    }
     'QvCrossSellProducts.PromotionPackage.getSiblingsGoodsList': {
       fields: { goods_id: Id; type: number }
-      data: unknown
+      data: Array<Wire<SiblingGoods>> | null
     }
-    'System.Goods.goodsDiscountNoStart': { fields: { goods_id: Id }; data: unknown }
+    'System.Goods.goodsDiscountNoStart': {
+      fields: { goods_id: Id }
+      data: Wire<FlashPreview> | null | '' | []
+    }
     'System.Goods.addCart': { fields: { cart_detail: string }; data: { code?: number; message?: string } }
     'System.Goods.cartCount': { fields: NoFields; data: number | string }
-    'System.Goods.checkSNCodeInfo': { fields: { sncode: string; category_id: Id; sku_id: Id }; data: unknown }
+    'System.Goods.checkSNCodeInfo': { fields: { sncode: string; category_id: Id; sku_id: Id }; data: string }
     'System.Goods.getGoodsPurchaseRestrictionForCurrentUser': {
       fields: { goods_id: Id; num: number | string }
       data: { code?: number; message?: string }
     }
     'System.Goods.showCouponModal': {
       fields: NoFields
-      data: { is_show_coupon_modal?: number | string; coupon_can_receive_info?: unknown }
+      data: { is_show_coupon_modal?: number | string; coupon_can_receive_info?: Wire<CouponType> }
     }
-    'System.Goods.receiveGoodsCoupon': { fields: { coupon_type_id: Id }; data: unknown }
+    'System.Goods.receiveGoodsCoupon': {
+      fields: { coupon_type_id: Id }
+      data: number | string | { code?: number | string }
+    }
     'System.Goods.goodsComments': {
       fields: { comments_type: number; goods_id: Id; page_index: number; page_size: number }
-      data: { data?: unknown; page_count?: number | string } | null
+      data: { data?: Array<Wire<GoodsEvaluate>>; page_count?: number | string } | null
     }
-    'System.Goods.getGoodsEvaluateCount': { fields: { goods_id: Id }; data: Record<string, unknown> }
-    'System.Goods.merchantService': { fields: { goods_id: Id }; data: unknown }
-    'System.Goods.modifyGoodsInfo': { fields: { goods_id: Id }; data: unknown }
+    'System.Goods.getGoodsEvaluateCount': {
+      fields: { goods_id: Id }
+      data: Partial<
+        Record<
+          'evaluate_count' | 'imgs_count' | 'praise_count' | 'center_count' | 'bad_count',
+          number | string
+        >
+      >
+    }
+    'System.Goods.merchantService': { fields: { goods_id: Id }; data: Array<Wire<MerchantService>> | null }
+    'System.Goods.modifyGoodsInfo': { fields: { goods_id: Id }; data: number | string }
     'System.Goods.whetherCollection': { fields: { fav_id: Id; fav_type: string }; data: number | string }
-    'System.Goods.addCollection': { fields: { fav_id: Id; fav_type: string }; data: unknown }
-    'System.Goods.cancelCollection': { fields: { fav_id: Id; fav_type: string }; data: unknown }
+    'System.Goods.addCollection': { fields: { fav_id: Id; fav_type: string }; data: number | string }
+    'System.Goods.cancelCollection': { fields: { fav_id: Id; fav_type: string }; data: number | string }
     'System.Goods.customService': { fields: NoFields; data: { service_addr?: string } }
   }
 }
