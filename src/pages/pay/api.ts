@@ -46,20 +46,22 @@ declare module '@/common/shop' {
 }
 
 /** The payment record of a payment number; null when the reply holds none, undefined when no reply came. */
-export async function getPayInfo(out_trade_no: string): Promise<PayInfo | null | undefined> {
+export async function requestPayInfo(out_trade_no: string): Promise<PayInfo | null | undefined> {
   const reply = await shop('System.Pay.payInfo', { out_trade_no })
   return reply ? readPayInfo(reply.data) : undefined
 }
 
 /** The balance usable on this payment; null when no reply came or the server refused. */
-export async function getMaxPayBalance(out_trade_no: string): Promise<number | null> {
+export async function requestMaxPayBalance(out_trade_no: string): Promise<number | null> {
   const reply = await shop('System.Pay.maxPayBalance', { out_trade_no })
   if (!reply || reply.code !== 0) return null
   return Math.max(0, asNumber(pick(reply.data, 'balance')))
 }
 
 /** The balance step; its nested code decides (1 paid in full, 0 go on, below 0 refused); null when no reply came. */
-export async function bindBalance(out_trade_no: string): Promise<{ code: number; message: string } | null> {
+export async function requestBindBalance(
+  out_trade_no: string,
+): Promise<{ code: number; message: string } | null> {
   const reply = await shop('System.Pay.orderBindBalance', { out_trade_no, is_use_balance: 1 })
   return reply ? readBindResult(reply.data) : null
 }
@@ -71,7 +73,7 @@ export type ProviderOrder =
   | { kind: 'refused'; message: string }
 
 /** The provider's order information the server prepares for this payment; null when no reply came. */
-export async function getProviderOrder(
+export async function requestProviderOrder(
   provider: 'wxpay' | 'alipay',
   out_trade_no: string,
 ): Promise<ProviderOrder | null> {
@@ -88,7 +90,7 @@ export async function getProviderOrder(
 /** Whether the payment is complete: the server's record on `code` 0, a refusal otherwise; null when no reply came. */
 export type PayStatusResult = { kind: 'paid'; status: PayStatus } | { kind: 'unpaid'; message: string }
 
-export async function getPayStatus(out_trade_no: string): Promise<PayStatusResult | null> {
+export async function requestPayStatus(out_trade_no: string): Promise<PayStatusResult | null> {
   const reply = await shop('System.Pay.payStatus', { out_trade_no })
   if (!reply) return null
   return reply.code === 0
