@@ -36,6 +36,7 @@ import {
 } from './checkout'
 
 export const BAD_ORDER_TEXT = '订单信息有误，请重新下单'
+export const UNKNOWN_OUTCOME_TEXT = '订单可能已提交，请稍后在订单列表查看'
 const LEAVE_DELAY = 1500
 
 export type PopupName = 'payType' | 'coupon' | 'deliveryService' | 'shippingTime' | 'invoice'
@@ -75,6 +76,11 @@ export function useOrderCreate() {
   const invoiceType = ref(1)
   const invoiceData = ref(initialInvoiceData())
   const is_sub = ref(false)
+  /**
+   * The creation request got no reply: the order may exist on the server, so submitting stays off for as
+   * long as this checkout lives (another tap could place a second order).
+   */
+  const outcomeUnknown = ref(false)
   /** the first priced order has arrived */
   const loaded = ref(false)
   /** the first load got no reply; the screen offers to try again */
@@ -204,7 +210,7 @@ export function useOrderCreate() {
 
   async function orderCreate(): Promise<void> {
     const record = orderCreateData.value
-    if (is_sub.value || !loaded.value || leaving.value || !record) return
+    if (is_sub.value || outcomeUnknown.value || !loaded.value || leaving.value || !record) return
     const invoice = {
       isNeedInvoice: isNeedInvoice.value,
       invoiceType: invoiceType.value,
@@ -229,7 +235,12 @@ export function useOrderCreate() {
       return
     }
     is_sub.value = false
-    $util.showToast({ title: result ? result.message || '订单创建失败' : '网络异常，请稍后重试' })
+    if (!result) {
+      outcomeUnknown.value = true
+      $util.showToast({ title: UNKNOWN_OUTCOME_TEXT })
+      return
+    }
+    $util.showToast({ title: result.message || '订单创建失败' })
   }
 
   function selectAddress(): void {
@@ -335,6 +346,7 @@ export function useOrderCreate() {
     invoiceType,
     invoiceData,
     is_sub,
+    outcomeUnknown,
     loaded,
     loadFailed,
     leaving,
