@@ -379,7 +379,7 @@ describe('checkout: creating the order', () => {
     const screen = await openCheckout(buyNow, {
       replies: {
         'System.Order.orderCreate': async (fields) => {
-          await orderArea.shop['System.Order.orderCreate']!({ fields, headers: {}, files: {}, uid: 1 })
+          await orderArea.shop!['System.Order.orderCreate']!({ fields, headers: {}, files: {}, uid: 1 })
           return NETWORK_FAILURE
         },
       },
