@@ -1,10 +1,8 @@
 // The road of one purchase: goods detail, buy now, checkout, cashier, the sandbox's payment provider and a
 // result the server has confirmed; a small order paid from the balance; a payment the member cancels.
-import { existsSync } from 'node:fs'
 import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const orderListBuilt = existsSync(new URL('../src/order/list/list.vue', import.meta.url))
 
 async function signedIn(page, base, server, path, extra = {}) {
   await openWithStorage(page, base, { ...consent, token: await server.token(), ...extra }, path)
@@ -49,13 +47,10 @@ export const roads = [
       ])
         expect(names.includes(name), `${name} was asked`).toBe(true)
 
-      await page.getByRole('button', { name: '查看订单' }).click()
-      if (orderListBuilt) await page.waitForURL(/#\/order\/list\/list/)
-      else {
-        // The order screens are not built yet: the way out fails quietly and the result stays.
-        await page.waitForTimeout(300)
-        await visibleText(page, '支付成功')
-      }
+      // A confirmed payment offers its one way on: a goods order leads to the home tab.
+      expect(await page.getByRole('button', { name: '查看订单' }).count(), 'no second button').toBe(0)
+      await page.getByRole('button', { name: '返回首页' }).click()
+      await page.waitForURL(/#\/pages\/index\/index\/index/)
     },
   },
   {

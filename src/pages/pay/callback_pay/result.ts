@@ -1,4 +1,5 @@
-// Where the payment result leads, by the kind of payment: its button, the back key and the order entry.
+// Where the payment result leads, by the kind of payment: its button, the back key, and the order entry
+// a refused payment offers.
 import { ROUTE } from '@/routes'
 import { openRoute, replaceRoute } from '@/common/navigate'
 import { PAY_KIND } from '../api'
@@ -36,7 +37,7 @@ export function offersOrderEntry(info: PaidKind): boolean {
   return info.type !== PAY_KIND.recharge && info.type !== PAY_KIND.order
 }
 
-/** The order entry: all orders after a payment, the unpaid ones when it was not confirmed. */
-export function openOrders(paid: boolean): void {
-  void openRoute(ROUTE.orderList, paid ? {} : { status: 0 })
+/** The order entry of a refused payment: the unpaid orders. */
+export function openUnpaidOrders(): void {
+  void openRoute(ROUTE.orderList, { status: 0 })
 }
