@@ -94,4 +94,30 @@ export const roads = [
       await visibleText(page, '支付成功')
     },
   },
+  {
+    name: 'the cashier keeps its back arrow free while the payment record is out, and offers a retry when it is lost',
+    async run({ page, base, server }) {
+      let held = null
+      await page.route(/api\.php\?method=System\.Pay\.payInfo/, (route) => {
+        if (held === null) held = route
+        else void route.continue()
+      })
+      await signedIn(page, base, server, '/#/pages/goods/detail/detail?goods_id=1')
+      await page.getByText('立即购买', { exact: true }).filter({ visible: true }).first().click()
+      await page.getByText('确定', { exact: true }).filter({ visible: true }).first().click()
+      await page.waitForURL(/#\/order\/dingdanpayment\/dingdanpayment/)
+      await visibleText(page, '收货人信息：林小野')
+      await page.getByRole('button', { name: '提交订单' }).click()
+      await page.waitForURL(/#\/pages\/pay\/pay\/pay\?out_trade_no=\d+/)
+      await page.locator('.loading-cover').waitFor({ state: 'visible' })
+      // The loading layer is up, yet the back arrow takes a tap.
+      const back = page.locator('section.page:not([aria-hidden="true"]) [aria-label="返回"]')
+      await back.click({ trial: true, timeout: 2000 })
+      for (let wait = 0; held === null && wait < 50; wait++) await page.waitForTimeout(100)
+      await held.abort('internetdisconnected')
+      await visibleText(page, '网络异常，请稍后重试')
+      await page.getByRole('button', { name: '重试' }).click()
+      await textSettles(page, '.amount__money', '￥7630.50', 'amount after the retry')
+    },
+  },
 ]
