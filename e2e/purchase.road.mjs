@@ -1,10 +1,8 @@
 // The road of one purchase: goods detail, buy now, checkout, cashier, the sandbox's payment provider and a
 // result the server has confirmed; a small order paid from the balance; a payment the member cancels.
-import { existsSync } from 'node:fs'
 import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const orderListBuilt = existsSync(new URL('../src/order/list/list.vue', import.meta.url))
 
 async function signedIn(page, base, server, path, extra = {}) {
   await openWithStorage(page, base, { ...consent, token: await server.token(), ...extra }, path)
@@ -49,13 +47,10 @@ export const roads = [
       ])
         expect(names.includes(name), `${name} was asked`).toBe(true)
 
-      await page.getByRole('button', { name: '查看订单' }).click()
-      if (orderListBuilt) await page.waitForURL(/#\/order\/list\/list/)
-      else {
-        // The order screens are not built yet: the way out fails quietly and the result stays.
-        await page.waitForTimeout(300)
-        await visibleText(page, '支付成功')
-      }
+      // A confirmed payment offers its one way on: a goods order leads to the home tab.
+      expect(await page.getByRole('button', { name: '查看订单' }).count(), 'no second button').toBe(0)
+      await page.getByRole('button', { name: '返回首页' }).click()
+      await page.waitForURL(/#\/pages\/index\/index\/index/)
     },
   },
   {
@@ -97,6 +92,32 @@ export const roads = [
       await page.getByRole('button', { name: '确认支付' }).click()
       await page.waitForURL(/callback_pay/)
       await visibleText(page, '支付成功')
+    },
+  },
+  {
+    name: 'the cashier keeps its back arrow free while the payment record is out, and offers a retry when it is lost',
+    async run({ page, base, server }) {
+      let held = null
+      await page.route(/api\.php\?method=System\.Pay\.payInfo/, (route) => {
+        if (held === null) held = route
+        else void route.continue()
+      })
+      await signedIn(page, base, server, '/#/pages/goods/detail/detail?goods_id=1')
+      await page.getByText('立即购买', { exact: true }).filter({ visible: true }).first().click()
+      await page.getByText('确定', { exact: true }).filter({ visible: true }).first().click()
+      await page.waitForURL(/#\/order\/dingdanpayment\/dingdanpayment/)
+      await visibleText(page, '收货人信息：林小野')
+      await page.getByRole('button', { name: '提交订单' }).click()
+      await page.waitForURL(/#\/pages\/pay\/pay\/pay\?out_trade_no=\d+/)
+      await page.locator('.loading-cover').waitFor({ state: 'visible' })
+      // The loading layer is up, yet the back arrow takes a tap.
+      const back = page.locator('section.page:not([aria-hidden="true"]) [aria-label="返回"]')
+      await back.click({ trial: true, timeout: 2000 })
+      for (let wait = 0; held === null && wait < 50; wait++) await page.waitForTimeout(100)
+      await held.abort('internetdisconnected')
+      await visibleText(page, '网络异常，请稍后重试')
+      await page.getByRole('button', { name: '重试' }).click()
+      await textSettles(page, '.amount__money', '￥7630.50', 'amount after the retry')
     },
   },
 ]

@@ -141,6 +141,11 @@ function record(text: string | undefined): Record<string, unknown> {
   }
 }
 
+/** The orders a member has placed in the sandbox, oldest first. */
+export function ordersOf(uid: number): SandboxOrder[] {
+  return state().orders.filter((order) => order.uid === uid)
+}
+
 export function defaultAddressOf(uid: number): SandboxAddress | null {
   return state().addresses.find((address) => address.uid === uid && address.is_default === 1) ?? null
 }

@@ -1,5 +1,7 @@
-// Shop methods of the checkout and the records it reads: the default address, the priced order and its
-// creation. Every reader takes what the server sent without trusting its shape and never throws.
+// The checkout's client: the default address, pricing an order and creating it, each sent through the shop
+// and read into a typed result. The readers take what the server sent without trusting its shape and never
+// throw.
+import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick, type Json } from '@/common/read'
 import { money2 } from '@/common/money'
 
@@ -173,15 +175,74 @@ export interface OrderCreateFields extends OrderFields {
 
 type NoFields = Record<string, never>
 
+/** A record as the server sends it: the named fields, each of any shape. */
+type Sent<T> = { [K in keyof T]?: unknown }
+
+/** The priced order as sent: its lists, the collation fields and the money texts in snake case. */
+interface PricedOrderSent extends Sent<OrderCollationData> {
+  goods_list?: unknown
+  gift_list?: unknown
+  coupon_list?: unknown
+  pay_type_list?: unknown
+  express_type_list?: unknown
+  shipping_info?: unknown
+  goods_money?: unknown
+  shipping_money?: unknown
+  tax_money?: unknown
+  coupon_money?: unknown
+  point_money?: unknown
+  promotion_money?: unknown
+  pay_money?: unknown
+  total_money?: unknown
+  tail_money?: unknown
+}
+
 declare module '@/common/shop' {
   interface ShopMethods {
-    'System.Address.getMemberDefaultAddress': { fields: NoFields; data: unknown }
-    'System.Order.orderCalculate': { fields: OrderFields; data: unknown }
-    'System.Order.orderCreate': { fields: OrderCreateFields; data: unknown }
+    'System.Address.getMemberDefaultAddress': { fields: NoFields; data: Sent<MemberAddress> | null }
+    'System.Order.orderCalculate': { fields: OrderFields; data: PricedOrderSent | null }
+    'System.Order.orderCreate': { fields: OrderCreateFields; data: { out_trade_no?: unknown } | null }
   }
 }
 
-/** Money sent as text or number, written with two decimals; anything unreadable is 0.00. */
+/** The member's default address (null: the member has none, or the server refused); null when no reply came. */
+export async function getDefaultAddress(): Promise<{ address: MemberAddress | null } | null> {
+  const reply = await shop('System.Address.getMemberDefaultAddress', {})
+  if (!reply) return null
+  return { address: reply.code === 0 ? readAddress(reply.data) : null }
+}
+
+/** What pricing answered: the order (null when the reply holds none), its money and points limit, or a refusal. */
+export type PriceResult =
+  | { kind: 'priced'; order: PricedOrder | null; money: OrderMoney; maxUsePoint: number | null }
+  | { kind: 'refused'; message: string }
+
+/** Prices the order the fields describe; null when no reply came. */
+export async function priceOrder(fields: OrderFields): Promise<PriceResult | null> {
+  const reply = await shop('System.Order.orderCalculate', fields)
+  if (!reply) return null
+  if (reply.code !== 0) return { kind: 'refused', message: asText(reply.message) }
+  const most = pick(reply.data, 'max_use_point')
+  return {
+    kind: 'priced',
+    order: readPricedOrder(reply.data),
+    money: readMoney(reply.data),
+    maxUsePoint: most === undefined ? null : Math.max(0, Math.floor(asNumber(most))),
+  }
+}
+
+/** A created order's payment number, or the refusal (its message may be empty); success needs the number. */
+export type CreateResult = { kind: 'created'; outTradeNo: string } | { kind: 'refused'; message: string }
+
+/** Creates the order; null when no reply came (the order may or may not exist). */
+export async function createOrder(fields: OrderCreateFields): Promise<CreateResult | null> {
+  const reply = await shop('System.Order.orderCreate', fields)
+  if (!reply) return null
+  const outTradeNo = asText(pick(reply.data, 'out_trade_no'))
+  if (reply.code === 0 && outTradeNo) return { kind: 'created', outTradeNo }
+  return { kind: 'refused', message: reply.code !== 0 ? asText(reply.message) : '' }
+}
+
 /** The default address of a reply, or null when the member has none. */
 export function readAddress(value: unknown): MemberAddress | null {
   const row = asRecord(value)

@@ -202,3 +202,13 @@ export function keptIndex<T>(list: T[], matches: (item: T) => boolean, fallback:
   const index = list.findIndex(matches)
   return index >= 0 ? index : fallback
 }
+
+/** How the goods rows show their price: a points exchange, a presale, or any other order. */
+export type OrderKind = 'exchange' | 'presale' | 'normal'
+
+/** The order's kind, tested in that order (an exchange that is also a presale shows as an exchange). */
+export function orderKind(collation: { promotion_type?: number; order_type?: number }): OrderKind {
+  if (collation.promotion_type === POINTS_EXCHANGE) return 'exchange'
+  if (collation.order_type === PRESALE_ORDER) return 'presale'
+  return 'normal'
+}

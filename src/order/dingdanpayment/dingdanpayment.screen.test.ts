@@ -4,7 +4,8 @@ import { openScreen, signedIn, type OpenOptions } from '../../../test/harness'
 import { screenLoader, useStandInScreen } from '@/routes'
 import { navigateTo } from '@/runtime/pages'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
-import { BAD_ORDER_TEXT } from './useOrderCreate'
+import { orderArea, ordersOf } from '../../../sandbox/handlers/order'
+import { BAD_ORDER_TEXT, UNKNOWN_OUTCOME_TEXT } from './useOrderCreate'
 
 const CHECKOUT = 'order/dingdanpayment/dingdanpayment'
 const buyNow = {
@@ -359,7 +360,6 @@ describe('checkout: creating the order', () => {
   it.each<[string, ScriptedReply, string]>([
     ['a refusal', { code: -1, message: '该商品库存不足' }, '该商品库存不足'],
     ['success without a payment number', { code: 0, message: 'success', data: {} }, '订单创建失败'],
-    ['no reply', NETWORK_FAILURE, '网络异常，请稍后重试'],
   ])(
     'after %s it shows why, keeps what was typed and lets the member submit again',
     async (_case, reply, text) => {
@@ -373,4 +373,27 @@ describe('checkout: creating the order', () => {
       expect(screen.requests('System.Order.orderCreate')).toHaveLength(2)
     },
   )
+
+  it('a creation whose reply is lost never places a second order: it says so and keeps submit off', async () => {
+    // The server places the order, but its answer never reaches the phone.
+    const screen = await openCheckout(buyNow, {
+      replies: {
+        'System.Order.orderCreate': async (fields) => {
+          await orderArea.shop!['System.Order.orderCreate']!({ fields, headers: {}, files: {}, uid: 1 })
+          return NETWORK_FAILURE
+        },
+      },
+    })
+    await screen.tap('提交订单')
+    expect(screen.toasts.at(-1)?.title).toBe(UNKNOWN_OUTCOME_TEXT)
+    expect(screen.has(UNKNOWN_OUTCOME_TEXT)).toBe(true)
+    await screen.tap('提交订单')
+    // Coming back to the checkout (from address picking, say) does not turn submit back on.
+    await screen.hideApp()
+    await screen.showApp()
+    await screen.tap('提交订单')
+    expect(screen.requests('System.Order.orderCreate')).toHaveLength(1)
+    expect(ordersOf(1)).toHaveLength(1)
+    expect(screen.stack()).toEqual([CHECKOUT])
+  })
 })

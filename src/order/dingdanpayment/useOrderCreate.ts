@@ -1,18 +1,17 @@
 // The checkout's behaviour: loading and pricing the stored order, the member's choices, and creating the
-// order. The screen holds the state record and reaches all of this through the operations returned here.
-import { reactive, watch } from 'vue'
+// order. It owns the checkout's state and hands the screen its refs and operations.
+import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/runtime/context'
-import { navigateBack, navigateTo, redirectTo, switchTab } from '@/runtime/pages'
-import { buildUrl } from '@/runtime/query'
-import { entryRoute } from '@/routes'
-import { shop } from '@/common/shop'
+import { ROUTE } from '@/routes'
+import { goBack, openRoute, replaceRoute, routeUrl } from '@/common/navigate'
+import { useLatest } from '@/common/useLatest'
 import { $util, type DayRecord } from '@/common/util'
-import { asNumber, asText, pick } from '@/common/read'
+import { asNumber } from '@/common/read'
 import { ORDER_CREATE_KEY, type OrderCreateData } from '@/order/orderCreate'
 import {
-  readAddress,
-  readMoney,
-  readPricedOrder,
+  createOrder,
+  getDefaultAddress,
+  priceOrder,
   type ExpressCompany,
   type ExpressType,
   type MemberAddress,
@@ -36,25 +35,17 @@ import {
   readStoredOrder,
 } from './checkout'
 
-export const CHECKOUT_ROUTE = 'order/dingdanpayment/dingdanpayment'
 export const BAD_ORDER_TEXT = '订单信息有误，请重新下单'
+export const UNKNOWN_OUTCOME_TEXT = '订单可能已提交，请稍后在订单列表查看'
 const LEAVE_DELAY = 1500
 
 export type PopupName = 'payType' | 'coupon' | 'deliveryService' | 'shippingTime' | 'invoice'
 
-export function checkoutState() {
-  return reactive({
-    orderCreateData: {} as OrderCreateData | Record<string, never>,
-    orderData: initialOrderData(),
-    orderCollationData: {} as Partial<OrderCollationData>,
-    address: { address_info: '' } as (Pick<MemberAddress, 'address_info'> & Partial<MemberAddress>) | null,
-    goodsList: [] as OrderGoodsLine[],
-    giftList: [] as OrderGoodsLine[],
-    couponList: { list: [] as MemberCoupon[], index: 0 },
-    payType: { list: [] as PayTypeItem[], index: 0 },
-    expressType: [] as ExpressType[],
-    shippingTimeList: [] as DayRecord[],
-    shippingTimeText: '工作日、双休日与节假日均可送货',
+/** The shown address: a member address, or the empty record before the first load; null when there is none. */
+export type CheckoutAddress = (Pick<MemberAddress, 'address_info'> & Partial<MemberAddress>) | null
+
+function zeroMoney(): OrderMoney {
+  return {
     goodsMoney: '0.00',
     shippingMoney: '0.00',
     taxMoney: '0.00',
@@ -64,78 +55,75 @@ export function checkoutState() {
     payMoney: '0.00',
     totalMoney: '0.00',
     tailMoney: '0.00',
-    isNeedInvoice: false,
-    invoiceType: 1,
-    invoiceData: initialInvoiceData(),
-    is_sub: false,
-    /** the first priced order has arrived */
-    loaded: false,
-    /** the first load got no reply; the screen offers to try again */
-    loadFailed: false,
-    /** the stored input or its pricing cannot make an order; the screen is on its way back */
-    leaving: false,
-    loggedOut: false,
+  }
+}
+
+export function useOrderCreate() {
+  const orderCreateData = ref<OrderCreateData | null>(null)
+  const orderData = ref(initialOrderData())
+  const orderCollationData = ref<Partial<OrderCollationData>>({})
+  const address = ref<CheckoutAddress>({ address_info: '' })
+  const goodsList = ref<OrderGoodsLine[]>([])
+  const giftList = ref<OrderGoodsLine[]>([])
+  const couponList = ref({ list: [] as MemberCoupon[], index: 0 })
+  const payType = ref({ list: [] as PayTypeItem[], index: 0 })
+  const expressType = ref<ExpressType[]>([])
+  const shippingTimeList = ref<DayRecord[]>([])
+  const shippingTimeText = ref('工作日、双休日与节假日均可送货')
+  /** goodsMoney, shippingMoney, taxMoney, couponMoney, pointMoney, promotionMoney, payMoney, totalMoney, tailMoney */
+  const money = ref<OrderMoney>(zeroMoney())
+  const isNeedInvoice = ref(false)
+  const invoiceType = ref(1)
+  const invoiceData = ref(initialInvoiceData())
+  const is_sub = ref(false)
+  /**
+   * The creation request got no reply: the order may exist on the server, so submitting stays off for as
+   * long as this checkout lives (another tap could place a second order).
+   */
+  const outcomeUnknown = ref(false)
+  /** the first priced order has arrived */
+  const loaded = ref(false)
+  /** the first load got no reply; the screen offers to try again */
+  const loadFailed = ref(false)
+  /** the stored input or its pricing cannot make an order; the screen is on its way back */
+  const leaving = ref(false)
+  const popups = reactive<Record<PopupName, boolean>>({
+    payType: false,
+    coupon: false,
+    deliveryService: false,
+    shippingTime: false,
+    invoice: false,
   })
-}
 
-export type CheckoutState = ReturnType<typeof checkoutState>
-
-export interface CheckoutHooks {
-  showPopup(name: PopupName): void
-  closePopup(name: PopupName): void
-  hideLoading(): void
-}
-
-export function useOrderCreate(state: CheckoutState, hooks: CheckoutHooks) {
   // A reply belongs to the newest load (lists) or the newest pricing (money); older ones are dropped.
-  let loadGeneration = 0
-  let priceGeneration = 0
-
-  function stored(): OrderCreateData {
-    return state.orderCreateData as OrderCreateData
-  }
-
-  function applyMoney(money: OrderMoney): void {
-    state.goodsMoney = money.goodsMoney
-    state.shippingMoney = money.shippingMoney
-    state.taxMoney = money.taxMoney
-    state.couponMoney = money.couponMoney
-    state.pointMoney = money.pointMoney
-    state.promotionMoney = money.promotionMoney
-    state.payMoney = money.payMoney
-    state.totalMoney = money.totalMoney
-    state.tailMoney = money.tailMoney
-  }
+  const latestLoad = useLatest()
+  const latestPrice = useLatest()
 
   function applyOrder(priced: PricedOrder): void {
-    const orderData = state.orderData
-    state.orderCollationData = priced.collation
-    state.goodsList = priced.goodsList
-    state.giftList = priced.giftList
-    orderData.is_virtual = priced.collation.is_virtual
+    const order = orderData.value
+    orderCollationData.value = priced.collation
+    goodsList.value = priced.goodsList
+    giftList.value = priced.giftList
+    order.is_virtual = priced.collation.is_virtual
 
     const coupons = priced.couponList
-    const couponIndex = keptIndex(
-      coupons,
-      (c) => c.coupon_id === orderData.coupon_id && c.coupon_id !== 0,
-      -1,
-    )
-    state.couponList = { list: coupons, index: couponIndex }
-    orderData.coupon_id = coupons[couponIndex]?.coupon_id ?? 0
+    const couponIndex = keptIndex(coupons, (c) => c.coupon_id === order.coupon_id && c.coupon_id !== 0, -1)
+    couponList.value = { list: coupons, index: couponIndex }
+    order.coupon_id = coupons[couponIndex]?.coupon_id ?? 0
 
     const payTypes = priced.payTypeList
-    const payIndex = keptIndex(payTypes, (p) => p.type_id === orderData.pay_type, 0)
-    state.payType = { list: payTypes, index: payIndex }
-    orderData.pay_type = payTypes[payIndex]?.type_id ?? 0
+    const payIndex = keptIndex(payTypes, (p) => p.type_id === order.pay_type, 0)
+    payType.value = { list: payTypes, index: payIndex }
+    order.pay_type = payTypes[payIndex]?.type_id ?? 0
 
-    state.expressType = priced.expressType
+    expressType.value = priced.expressType
     keepShipping(priced)
-    orderData.point = clampPoint(orderData.point, priced.collation.max_use_point)
+    order.point = clampPoint(order.point, priced.collation.max_use_point)
   }
 
   // The delivery choice stays as the member left it while the fresh order still offers it.
   function keepShipping(priced: PricedOrder): void {
-    const info = state.orderData.shipping_info
+    const info = orderData.value.shipping_info
     const kinds = priced.expressType.map((kind) => kind.type_id)
     if (!kinds.includes(info.shipping_type)) {
       const offered = priced.shippingInfo
@@ -155,191 +143,221 @@ export function useOrderCreate(state: CheckoutState, hooks: CheckoutHooks) {
   }
 
   function leave(message: string): void {
-    state.leaving = true
-    hooks.hideLoading()
+    leaving.value = true
     $util.showToast({
       title: message,
       success: () =>
         setTimeout(async () => {
-          if (!(await navigateBack())) await switchTab({ url: '/' + entryRoute })
+          if (!(await goBack())) await openRoute(ROUTE.home)
         }, LEAVE_DELAY),
     })
   }
 
   async function getOrderData(): Promise<void> {
-    if (state.leaving) return
+    if (leaving.value) return
     const record = readStoredOrder(platform().storage.get(ORDER_CREATE_KEY))
     if (!record) {
       leave(BAD_ORDER_TEXT)
       return
     }
-    const firstTime = !state.loaded
-    state.orderCreateData = record
-    fillOrderData(state.orderData, record, firstTime)
-    const load = ++loadGeneration
-    const price = ++priceGeneration
+    const firstTime = !loaded.value
+    orderCreateData.value = record
+    fillOrderData(orderData.value, record, firstTime)
+    const current = latestLoad.begin()
+    const currentPrice = latestPrice.begin()
     const [addressReply, priceReply] = await Promise.all([
-      shop('System.Address.getMemberDefaultAddress', {}),
-      shop('System.Order.orderCalculate', orderFields(state.orderData, record)),
+      getDefaultAddress(),
+      priceOrder(orderFields(orderData.value, record)),
     ])
-    if (load !== loadGeneration || state.leaving) return
+    if (!current() || leaving.value) return
     // Without a reply the address shown before stays; a refusal means the member has none.
-    if (addressReply) state.address = addressReply.code === 0 ? readAddress(addressReply.data) : null
+    if (addressReply) address.value = addressReply.address
     if (!priceReply) {
-      if (!state.loaded) state.loadFailed = true
-      hooks.hideLoading()
+      if (!loaded.value) loadFailed.value = true
       return
     }
-    const priced = priceReply.code === 0 ? readPricedOrder(priceReply.data) : null
-    if (!priced) {
-      leave(priceReply.message && priceReply.code !== 0 ? priceReply.message : BAD_ORDER_TEXT)
+    if (priceReply.kind === 'refused' || !priceReply.order) {
+      leave(priceReply.kind === 'refused' && priceReply.message ? priceReply.message : BAD_ORDER_TEXT)
       return
     }
-    applyOrder(priced)
-    if (price === priceGeneration) applyMoney(priced.money)
-    state.loaded = true
-    state.loadFailed = false
-    hooks.hideLoading()
+    applyOrder(priceReply.order)
+    if (currentPrice()) money.value = priceReply.money
+    loaded.value = true
+    loadFailed.value = false
   }
 
   async function orderCalculate(): Promise<void> {
-    if (!state.loaded || state.leaving) return
-    const price = ++priceGeneration
-    const reply = await shop('System.Order.orderCalculate', orderFields(state.orderData, stored()))
-    if (price !== priceGeneration || !reply) return
-    if (reply.code !== 0) {
+    const record = orderCreateData.value
+    if (!loaded.value || leaving.value || !record) return
+    const current = latestPrice.begin()
+    const reply = await priceOrder(orderFields(orderData.value, record))
+    if (!current() || !reply) return
+    if (reply.kind === 'refused') {
       $util.showToast({ title: reply.message || '订单价格计算失败' })
       return
     }
-    applyMoney(readMoney(reply.data))
+    money.value = reply.money
     // A coupon lowers what points may pay, and the server prices with no more than that: the field and
     // the order that is created follow the same limit, or the creation would be refused.
-    const most = pick(reply.data, 'max_use_point')
-    if (most !== undefined && state.orderCollationData.max_use_point !== undefined) {
-      state.orderCollationData.max_use_point = Math.max(0, Math.floor(asNumber(most)))
-      state.orderData.point = clampPoint(state.orderData.point, state.orderCollationData.max_use_point)
+    const collation = orderCollationData.value
+    if (reply.maxUsePoint !== null && collation.max_use_point !== undefined) {
+      collation.max_use_point = reply.maxUsePoint
+      orderData.value.point = clampPoint(orderData.value.point, reply.maxUsePoint)
     }
   }
 
+  const contentList = computed(() => orderCollationData.value.invoice_info?.order_invoice_content_list ?? [])
+
   async function orderCreate(): Promise<void> {
-    if (state.is_sub || !state.loaded || state.leaving) return
-    const contentList = state.orderCollationData.invoice_info?.order_invoice_content_list ?? []
+    const record = orderCreateData.value
+    if (is_sub.value || outcomeUnknown.value || !loaded.value || leaving.value || !record) return
     const invoice = {
-      isNeedInvoice: state.isNeedInvoice,
-      invoiceType: state.invoiceType,
-      invoiceData: state.invoiceData,
-      contentList,
+      isNeedInvoice: isNeedInvoice.value,
+      invoiceType: invoiceType.value,
+      invoiceData: invoiceData.value,
+      contentList: contentList.value,
     }
     const problem = checkBeforeCreate({
-      isVirtual: state.orderData.is_virtual === 1,
-      hasAddress: Boolean(state.address?.address_info),
-      telephone: state.orderData.user_telephone,
+      isVirtual: orderData.value.is_virtual === 1,
+      hasAddress: Boolean(address.value?.address_info),
+      telephone: orderData.value.user_telephone,
       invoice,
     })
     if (problem) {
       $util.showToast({ title: problem })
       return
     }
-    state.is_sub = true
-    const reply = await shop('System.Order.orderCreate', createFields(state.orderData, stored(), invoice))
-    const outTradeNo = asText(pick(reply?.data, 'out_trade_no'))
-    if (reply && reply.code === 0 && outTradeNo) {
+    is_sub.value = true
+    const result = await createOrder(createFields(orderData.value, record, invoice))
+    if (result?.kind === 'created') {
       // The checkout gives way to the cashier, so going back cannot submit the same order twice.
-      await redirectTo({ url: buildUrl('pages/pay/pay/pay', { out_trade_no: outTradeNo }) })
+      await replaceRoute(ROUTE.cashier, { out_trade_no: result.outTradeNo })
       return
     }
-    state.is_sub = false
-    const refusal = reply && reply.code !== 0 && reply.message ? reply.message : '订单创建失败'
-    $util.showToast({ title: reply ? refusal : '网络异常，请稍后重试' })
+    is_sub.value = false
+    if (!result) {
+      outcomeUnknown.value = true
+      $util.showToast({ title: UNKNOWN_OUTCOME_TEXT })
+      return
+    }
+    $util.showToast({ title: result.message || '订单创建失败' })
   }
 
   function selectAddress(): void {
-    void navigateTo({ url: buildUrl('pages/member/address/address', { back: '/' + CHECKOUT_ROUTE }) })
+    void openRoute(ROUTE.address, { back: routeUrl(ROUTE.checkout) })
+  }
+
+  function showPopup(name: PopupName): void {
+    popups[name] = true
+  }
+
+  function closePopup(name: PopupName): void {
+    popups[name] = false
   }
 
   function selectPayType(item: PayTypeItem, index: number): void {
-    state.payType.index = index
-    state.orderData.pay_type = item.type_id
+    payType.value.index = index
+    orderData.value.pay_type = item.type_id
   }
 
   // Tapping the chosen coupon again puts it back.
   function selectCoupon(coupon: MemberCoupon, index: number): void {
-    if (state.orderData.coupon_id === coupon.coupon_id) {
-      state.couponList.index = -1
-      state.orderData.coupon_id = 0
-    } else {
-      state.couponList.index = index
-      state.orderData.coupon_id = coupon.coupon_id
-    }
+    const again = orderData.value.coupon_id === coupon.coupon_id
+    couponList.value.index = again ? -1 : index
+    orderData.value.coupon_id = again ? 0 : coupon.coupon_id
     void orderCalculate()
   }
 
   function selectExpressType(kind: ExpressType): void {
-    if (state.orderData.shipping_info.shipping_type === kind.type_id) return
-    const info = state.orderData.shipping_info
+    const info = orderData.value.shipping_info
+    if (info.shipping_type === kind.type_id) return
     info.shipping_type = kind.type_id
     if (kind.type_id === 2 && !info.pick_up_id)
-      info.pick_up_id = state.orderCollationData.pickup_point_list?.[0]?.id ?? 0
+      info.pick_up_id = orderCollationData.value.pickup_point_list?.[0]?.id ?? 0
     void orderCalculate()
   }
 
   function selectShippingCompany(company: ExpressCompany): void {
-    state.orderData.shipping_info.shipping_company_id = company.co_id
+    orderData.value.shipping_info.shipping_company_id = company.co_id
   }
 
   function selectPickupPoint(point: PickupPoint): void {
-    state.orderData.shipping_info.pick_up_id = point.id
+    orderData.value.shipping_info.pick_up_id = point.id
   }
 
   function selectShippingTime(day: DayRecord): void {
-    state.orderData.shipping_info.shipping_time = day.t
-    state.shippingTimeText = `${day.y}-${day.m}-${day.d} ${day.w}`
-    if (!(state.orderCollationData.time_slot ?? []).length) hooks.closePopup('shippingTime')
+    orderData.value.shipping_info.shipping_time = day.t
+    shippingTimeText.value = `${day.y}-${day.m}-${day.d} ${day.w}`
+    if (!(orderCollationData.value.time_slot ?? []).length) closePopup('shippingTime')
   }
 
   function selectShippingTimeOut(slot: string): void {
-    state.orderData.shipping_info.distribution_time_out = slot
-    if (state.orderData.shipping_info.shipping_time) hooks.closePopup('shippingTime')
+    orderData.value.shipping_info.distribution_time_out = slot
+    if (orderData.value.shipping_info.shipping_time) closePopup('shippingTime')
   }
 
   function selectInvoiceContent(index: number): void {
-    state.invoiceData.invoice_content = index
+    invoiceData.value.invoice_content = index
   }
 
   function needInvoice(value: boolean): void {
-    state.isNeedInvoice = value
+    isNeedInvoice.value = value
   }
 
   function pointChange(): void {
-    const most = state.orderCollationData.max_use_point ?? 0
-    const typed = Math.floor(asNumber(state.orderData.point))
-    const point = clampPoint(typed, most)
+    const most = orderCollationData.value.max_use_point ?? 0
+    const typed = Math.floor(asNumber(orderData.value.point))
     if (typed > most) $util.showToast({ title: `本次最多可用${most}积分` })
-    state.orderData.point = point
+    orderData.value.point = clampPoint(typed, most)
     void orderCalculate()
   }
 
-  function setFullPayment(value: 0 | 1): void {
-    if (state.orderData.presell_info) state.orderData.presell_info.is_full_payment = value
+  function setFullPayment(value: number): void {
+    const presell = orderData.value.presell_info
+    if (presell) presell.is_full_payment = value === 1 ? 1 : 0
   }
 
   // A change of the presale payment choice prices the order again; setting the same choice does not.
   watch(
-    () => state.orderData.presell_info?.is_full_payment,
+    () => orderData.value.presell_info?.is_full_payment,
     (now, before) => {
       if (now !== undefined && before !== undefined && now !== before) void orderCalculate()
     },
   )
 
   function rebuildShippingDays(): void {
-    state.shippingTimeList = [3, 4, 5, 6, 7, 8, 9].map((n) => $util.getDay(n))
+    shippingTimeList.value = [3, 4, 5, 6, 7, 8, 9].map((n) => $util.getDay(n))
   }
 
   return {
+    orderCreateData,
+    orderData,
+    orderCollationData,
+    address,
+    goodsList,
+    giftList,
+    couponList,
+    payType,
+    expressType,
+    shippingTimeList,
+    shippingTimeText,
+    money,
+    isNeedInvoice,
+    invoiceType,
+    invoiceData,
+    is_sub,
+    outcomeUnknown,
+    loaded,
+    loadFailed,
+    leaving,
+    popups,
+    contentList,
     getOrderData,
     orderCalculate,
     orderCreate,
     selectAddress,
+    showPopup,
+    closePopup,
     selectPayType,
     selectCoupon,
     selectExpressType,
@@ -352,7 +370,5 @@ export function useOrderCreate(state: CheckoutState, hooks: CheckoutHooks) {
     pointChange,
     setFullPayment,
     rebuildShippingDays,
-    showPopup: hooks.showPopup,
-    closePopup: hooks.closePopup,
   }
 }

@@ -1,4 +1,6 @@
-// Shop methods of the cashier and the payment result, and the payment record they read.
+// The cashier's and the payment result's client: the payment record, the usable balance, the balance step,
+// the providers' order information and the payment status, each read into a typed result.
+import { shop } from '@/common/shop'
 import { asNumber, asRecord, asText, parseJson, pick } from '@/common/read'
 import { money2 } from '@/common/money'
 
@@ -20,16 +22,80 @@ export interface PayStatus {
 }
 
 type OutTradeNo = { out_trade_no: string }
+type Sent<T> = { [K in keyof T]?: unknown }
 
 declare module '@/common/shop' {
   interface ShopMethods {
-    'System.Pay.payInfo': { fields: OutTradeNo; data: unknown }
-    'System.Pay.maxPayBalance': { fields: OutTradeNo; data: unknown }
-    'System.Pay.orderBindBalance': { fields: OutTradeNo & { is_use_balance: 1 }; data: unknown }
-    'System.Pay.appletWechatAppPay': { fields: OutTradeNo & { provider: 'wxpay' }; data: unknown }
-    'System.Pay.appletAliappPay': { fields: OutTradeNo & { type: 'alipay'; is_uniapp: 1 }; data: unknown }
-    'System.Pay.payStatus': { fields: OutTradeNo; data: unknown }
+    'System.Pay.payInfo': { fields: OutTradeNo; data: Sent<PayInfo> | null }
+    'System.Pay.maxPayBalance': { fields: OutTradeNo; data: { balance?: unknown } | null }
+    'System.Pay.orderBindBalance': {
+      fields: OutTradeNo & { is_use_balance: 1 }
+      data: { code?: unknown; message?: unknown } | null
+    }
+    'System.Pay.appletWechatAppPay': {
+      fields: OutTradeNo & { provider: 'wxpay' }
+      data: { orderInfo?: unknown; return_msg?: unknown } | null
+    }
+    'System.Pay.appletAliappPay': {
+      fields: OutTradeNo & { type: 'alipay'; is_uniapp: 1 }
+      /** JSON text holding `orderInfo`, or a record with `return_msg` on a refusal */
+      data: string | { return_msg?: unknown } | null
+    }
+    'System.Pay.payStatus': { fields: OutTradeNo; data: Sent<PayStatus> | null }
   }
+}
+
+/** The payment record of a payment number; null when the reply holds none, undefined when no reply came. */
+export async function requestPayInfo(out_trade_no: string): Promise<PayInfo | null | undefined> {
+  const reply = await shop('System.Pay.payInfo', { out_trade_no })
+  return reply ? readPayInfo(reply.data) : undefined
+}
+
+/** The balance usable on this payment; null when no reply came or the server refused. */
+export async function requestMaxPayBalance(out_trade_no: string): Promise<number | null> {
+  const reply = await shop('System.Pay.maxPayBalance', { out_trade_no })
+  if (!reply || reply.code !== 0) return null
+  return Math.max(0, asNumber(pick(reply.data, 'balance')))
+}
+
+/** The balance step; its nested code decides (1 paid in full, 0 go on, below 0 refused); null when no reply came. */
+export async function requestBindBalance(
+  out_trade_no: string,
+): Promise<{ code: number; message: string } | null> {
+  const reply = await shop('System.Pay.orderBindBalance', { out_trade_no, is_use_balance: 1 })
+  return reply ? readBindResult(reply.data) : null
+}
+
+export type ProviderOrder =
+  | { kind: 'ready'; orderInfo: unknown }
+  /** the server sent "success" but no order information that can be used */
+  | { kind: 'missing' }
+  | { kind: 'refused'; message: string }
+
+/** The provider's order information the server prepares for this payment; null when no reply came. */
+export async function requestProviderOrder(
+  provider: 'wxpay' | 'alipay',
+  out_trade_no: string,
+): Promise<ProviderOrder | null> {
+  const reply =
+    provider === 'wxpay'
+      ? await shop('System.Pay.appletWechatAppPay', { out_trade_no, provider: 'wxpay' })
+      : await shop('System.Pay.appletAliappPay', { out_trade_no, type: 'alipay', is_uniapp: 1 })
+  if (!reply) return null
+  if (reply.message !== 'success') return { kind: 'refused', message: asText(pick(reply.data, 'return_msg')) }
+  const orderInfo = providerOrderInfo(provider, reply.data)
+  return orderInfo === undefined ? { kind: 'missing' } : { kind: 'ready', orderInfo }
+}
+
+/** Whether the payment is complete: the server's record on `code` 0, a refusal otherwise; null when no reply came. */
+export type PayStatusResult = { kind: 'paid'; status: PayStatus } | { kind: 'unpaid'; message: string }
+
+export async function requestPayStatus(out_trade_no: string): Promise<PayStatusResult | null> {
+  const reply = await shop('System.Pay.payStatus', { out_trade_no })
+  if (!reply) return null
+  return reply.code === 0
+    ? { kind: 'paid', status: readPayStatus(reply.data) }
+    : { kind: 'unpaid', message: asText(reply.message) }
 }
 
 /** The payment record of "System.Pay.payInfo", or null when the reply holds none. */

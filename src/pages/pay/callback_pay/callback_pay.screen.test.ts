@@ -44,16 +44,36 @@ describe('payment result', () => {
     expect(screen.has('实付金额 ￥69.00')).toBe(true)
   })
 
-  it.each<[string, ScriptedReply]>([
-    ['a refusal', unpaid],
-    ['no reply', NETWORK_FAILURE],
-  ])('after %s it shows the failure and a way to the unpaid orders', async (_case, reply) => {
+  function buttons(): string[] {
+    return [...document.querySelectorAll('.result__buttons button')].map((b) => b.textContent?.trim() ?? '')
+  }
+
+  it.each<[string, ScriptedReply, string, string[]]>([
+    ['a confirmation', paid(1), '支付成功', ['返回首页']],
+    ['a refusal', unpaid, '支付失败', ['查看订单', '返回首页']],
+    ['a lost reply', NETWORK_FAILURE, '支付结果确认中', ['重新查询', '返回首页']],
+  ])('after %s it shows "%s" and only its own ways on', async (_case, reply, title, ways) => {
     const screen = await openResult(reply)
-    expect(screen.has('支付失败')).toBe(true)
-    expect(screen.has('支付成功')).toBe(false)
+    expect(screen.has(title)).toBe(true)
+    for (const other of ['支付成功', '支付失败', '支付结果确认中'].filter((text) => text !== title))
+      expect(screen.has(other)).toBe(false)
+    expect(buttons()).toEqual(ways)
+  })
+
+  it('a refused payment leads to the unpaid orders', async () => {
+    const screen = await openResult(unpaid)
     await screen.tap('查看订单')
     expect(screen.stack()).toEqual([RESULT, ORDER_LIST])
     expect(screen.top()?.query).toEqual({ status: '0' })
+  })
+
+  it('a lost reply is asked again on "重新查询", and the answer then shows', async () => {
+    const screen = await openResult(NETWORK_FAILURE)
+    screen.platform.replies['System.Pay.payStatus'] = paid(1)
+    await screen.tap('重新查询')
+    expect(screen.requests('System.Pay.payStatus')).toHaveLength(2)
+    expect(screen.has('支付成功')).toBe(true)
+    expect(buttons()).toEqual(['返回首页'])
   })
 
   it('asks again on every show, so a payment completed meanwhile shows as success', async () => {

@@ -1,37 +1,28 @@
-// Where the payment result leads, by the kind of payment: its button, the back key and the order entry.
-import { navigateTo, redirectTo, switchTab } from '@/runtime/pages'
-import { buildUrl } from '@/runtime/query'
-import { entryRoute } from '@/routes'
+// Where the payment result leads, by the kind of payment: its button, the back key, and the order entry
+// a refused payment offers.
+import { ROUTE } from '@/routes'
+import { openRoute, replaceRoute } from '@/common/navigate'
 import { PAY_KIND } from '../api'
-
-export const MEMBER_TAB = 'pages/member/index/index'
-export const ORDER_LIST = 'order/list/list'
-export const ORDER_DETAIL = 'order/dingdandetail/dingdandetail'
 
 export interface PaidKind {
   type?: number
   type_alis_id?: string
 }
 
-function toHome(): void {
-  void switchTab({ url: '/' + entryRoute })
-}
-
 function toOrderDetail(info: PaidKind): void {
-  void redirectTo({ url: buildUrl(ORDER_DETAIL, { order_id: info.type_alis_id ?? '' }) })
+  void replaceRoute(ROUTE.orderDetail, { order_id: info.type_alis_id ?? '' })
 }
 
 /** The result screen's button. */
 export function goBackTo(info: PaidKind): void {
-  if (info.type === PAY_KIND.goods) toHome()
-  else if (info.type === PAY_KIND.recharge) void switchTab({ url: '/' + MEMBER_TAB })
+  if (info.type === PAY_KIND.recharge) void openRoute(ROUTE.member)
   else if (info.type === PAY_KIND.order) toOrderDetail(info)
-  else toHome()
+  else void openRoute(ROUTE.home)
 }
 
 /** The back key; the result screen always keeps it for itself. */
 export function backPressTo(info: PaidKind): void {
-  if (info.type === PAY_KIND.goods) void navigateTo({ url: buildUrl(ORDER_LIST, { status: 0 }) })
+  if (info.type === PAY_KIND.goods) void openRoute(ROUTE.orderList, { status: 0 })
   else goBackTo(info)
 }
 
@@ -46,7 +37,7 @@ export function offersOrderEntry(info: PaidKind): boolean {
   return info.type !== PAY_KIND.recharge && info.type !== PAY_KIND.order
 }
 
-/** The order entry: all orders after a payment, the unpaid ones when it was not confirmed. */
-export function openOrders(paid: boolean): void {
-  void navigateTo({ url: paid ? '/' + ORDER_LIST : buildUrl(ORDER_LIST, { status: 0 }) })
+/** The order entry of a refused payment: the unpaid orders. */
+export function openUnpaidOrders(): void {
+  void openRoute(ROUTE.orderList, { status: 0 })
 }

@@ -108,7 +108,7 @@ describe('cashier: amount, balance and providers', () => {
     expect(screen.stack()).toEqual([RESULT])
   })
 
-  it('a recharge shows no balance row, keeps its amount and never pays itself from the balance', async () => {
+  it('a recharge shows no balance row and keeps its amount, yet the balance step runs first', async () => {
     const screen = await openCashier({
       'System.Pay.payInfo': payInfo('4', '100'),
       'System.Pay.maxPayBalance': balance('268.50'),
@@ -116,9 +116,34 @@ describe('cashier: amount, balance and providers', () => {
     expect(screen.has('可用余额')).toBe(false)
     expect(amount()).toBe('￥100.00')
     await screen.tap('确认支付')
-    expect(screen.requests('System.Pay.orderBindBalance')).toHaveLength(0)
+    // The server decides what the balance pays; the cashier always asks.
+    const steps = screen.requests('System.Pay.orderBindBalance')
+    expect(steps).toHaveLength(1)
+    expect(steps[0]?.data).toMatchObject({ out_trade_no: 'T20240101', is_use_balance: '1' })
     expect(screen.requests('System.Pay.appletAliappPay')).toHaveLength(1)
     expect(screen.stack()).toEqual([RESULT])
+  })
+
+  it('when the payment record gets no reply the layer goes, it says so and asks again on a tap', async () => {
+    const screen = await openCashier({ 'System.Pay.payInfo': NETWORK_FAILURE })
+    expect(document.querySelector('.loading-cover')).toBeNull()
+    expect(screen.has('网络异常，请稍后重试')).toBe(true)
+    expect(screen.has('确认支付')).toBe(false)
+    screen.platform.replies['System.Pay.payInfo'] = payInfo()
+    await screen.tap('重试')
+    expect(screen.has('网络异常，请稍后重试')).toBe(false)
+    expect(amount()).toBe('￥12.50')
+    await screen.tap('确认支付')
+    expect(screen.requests('System.Pay.orderBindBalance')).toHaveLength(1)
+  })
+
+  it('a later show without a reply keeps the payment record it has', async () => {
+    const screen = await openCashier()
+    screen.platform.replies['System.Pay.payInfo'] = NETWORK_FAILURE
+    await screen.hideApp()
+    await screen.showApp()
+    expect(amount()).toBe('￥12.50')
+    expect(screen.has('网络异常，请稍后重试')).toBe(false)
   })
 
   it('without a payment record it says so and leads to the home tab', async () => {
