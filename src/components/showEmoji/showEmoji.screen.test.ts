@@ -81,7 +81,9 @@ describe('showEmoji', () => {
 
   it('follows in-page anchors and no other link', async () => {
     const view = mount(showEmoji, {
-      props: { richString: '<a href="https://evil.test">外链</a><a href="#part">跳</a><h3 id="part">段</h3>' },
+      props: {
+        richString: '<a href="https://evil.test">外链</a><a href="#part">跳</a><h3 id="part">段</h3>',
+      },
       attachTo: document.body,
     })
     const target = view.find('#part').element as HTMLElement

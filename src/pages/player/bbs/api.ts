@@ -20,7 +20,10 @@ declare module '@/common/shop' {
     'System.NewBbs.delLike': { fields: { tid: Id }; data: unknown }
     'System.NewBbs.addFollow': { fields: { followuid: Id; fusername: string }; data: unknown }
     'System.NewBbs.delFollow': { fields: { followuid: Id }; data: unknown }
-    'System.NewBbs.favoriteInsert': { fields: { favorite_id: Id; favorite_type: FavoriteType }; data: unknown }
+    'System.NewBbs.favoriteInsert': {
+      fields: { favorite_id: Id; favorite_type: FavoriteType }
+      data: unknown
+    }
     'System.NewBbs.favoriteDel': { fields: { favorite_id: Id; favorite_type: FavoriteType }; data: unknown }
     'System.NewBbs.thread_del': { fields: { tid: Id }; data: unknown }
   }

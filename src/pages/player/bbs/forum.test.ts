@@ -28,7 +28,13 @@ describe('end-of-list rules', () => {
   it.each([
     ['short page: 5 then 3 ends', shortPageRule(5), [5, 3], ['more', 'nomore'], [5, 8]],
     ['short page: an empty first page', shortPageRule(5), [0], ['nomore'], [0]],
-    ['short page: 5, 5, then an empty page', shortPageRule(5), [5, 5, 0], ['more', 'more', 'nomore'], [5, 10, 10]],
+    [
+      'short page: 5, 5, then an empty page',
+      shortPageRule(5),
+      [5, 5, 0],
+      ['more', 'more', 'nomore'],
+      [5, 10, 10],
+    ],
     ['empty page: a short page still leaves more', emptyPageRule(), [3, 0], ['more', 'nomore'], [3, 3]],
   ])('%s', async (_label, rule, pages, footers, counts) => {
     const asked: number[] = []
@@ -54,8 +60,16 @@ describe('end-of-list rules', () => {
 
 describe('reward step', () => {
   it.each([
-    ['award without multiplier', { num: 1, point: 5, mul: 0, message: '关注奖励' }, { popup: { title: '关注奖励', award: 5 } }],
-    ['award times its multiplier', { num: 1, point: 5, mul: 2, message: '双倍' }, { popup: { title: '双倍', award: 10 } }],
+    [
+      'award without multiplier',
+      { num: 1, point: 5, mul: 0, message: '关注奖励' },
+      { popup: { title: '关注奖励', award: 5 } },
+    ],
+    [
+      'award times its multiplier',
+      { num: 1, point: 5, mul: 2, message: '双倍' },
+      { popup: { title: '双倍', award: 10 } },
+    ],
     ['numbers as text', { num: '1', point: '5', mul: '3', message: '' }, { popup: { title: '', award: 15 } }],
     ['no award', { num: 0, point: 5, mul: 0, message: '已领过' }, { toast: '关注成功' }],
     ['no data', undefined, { toast: '关注成功' }],
@@ -67,9 +81,21 @@ describe('reward step', () => {
 
 describe('reading replies', () => {
   it('reads text numbers as numbers and the ways of saying "no avatar" as none', () => {
-    const read = readThread({ tid: '7', authorid: '12', likeCount: '5', like: '1', user_headimg: 0, file_list: null })
+    const read = readThread({
+      tid: '7',
+      authorid: '12',
+      likeCount: '5',
+      like: '1',
+      user_headimg: 0,
+      file_list: null,
+    })
     expect([read.tid, read.authorid, read.likeCount, read.like, read.user_headimg, read.file_list]).toEqual([
-      7, 12, 5, 1, '', [],
+      7,
+      12,
+      5,
+      1,
+      '',
+      [],
     ])
     expect(readThread({ user_headimg: null }).user_headimg).toBe('')
   })
@@ -83,7 +109,9 @@ describe('reading replies', () => {
   })
 
   it('skips boards that are null or carry no id', () => {
-    expect(readBoards([null, { fid: '3', name: '硬件' }, { name: '无号' }]).map((board) => board.fid)).toEqual([3])
+    expect(
+      readBoards([null, { fid: '3', name: '硬件' }, { name: '无号' }]).map((board) => board.fid),
+    ).toEqual([3])
     expect(readBoards(null)).toEqual([])
   })
 
