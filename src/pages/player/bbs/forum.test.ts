@@ -3,6 +3,7 @@ import { usePagedList } from '@/common/usePagedList'
 import {
   HOME_LISTS,
   emptyPageRule,
+  forumWebAddress,
   isOwnThread,
   readBoards,
   readThread,
@@ -122,5 +123,20 @@ describe('reading replies', () => {
     ['', 12, false],
   ])('uid %j against author %j: own thread %s', (uid, authorid, own) => {
     expect(isOwnThread({ authorid }, uid)).toBe(own)
+  })
+})
+
+describe('forum web addresses', () => {
+  it.each([
+    ['https://m.ovindra.test/', 'https://m.ovindra.test/h5/#/pages/player/bbs/index'],
+    ['https://m.ovindra.test', 'https://m.ovindra.test/h5/#/pages/player/bbs/index'],
+  ])('joins %s with one "/"', (site, expected) => {
+    expect(forumWebAddress(site, 'pages/player/bbs/index')).toBe(expected)
+  })
+
+  it('carries the query', () => {
+    expect(forumWebAddress('https://m.test/', 'pages/player/bbs/detail', { tid: 7 })).toBe(
+      'https://m.test/h5/#/pages/player/bbs/detail?tid=7',
+    )
   })
 })
