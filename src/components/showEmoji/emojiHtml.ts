@@ -2,6 +2,7 @@
 // text turned into the emoji's picture. Tokens are looked for in text only, never inside tags or attributes.
 import { cleanHtml } from '@/common/richText'
 import { emojiOf, emojiPicture, type EmojiEntry } from '@/common/emoji'
+import { $util } from '@/common/util'
 
 /**
  * Cuts a text into plain pieces and emoji. A run reaches from a "[" to the nearest "]" on the same line;
@@ -46,7 +47,8 @@ function emojiImage(entry: EmojiEntry): HTMLImageElement {
 
 /** The HTML a forum text shows as: safe markup, pictures no wider than their box, emoji drawn. */
 export function emojiHtml(text: unknown): string {
-  const clean = cleanHtml(text)
+  // Pictures in member text are paths on the forum image host.
+  const clean = cleanHtml(text, { imageAddress: $util.imgBbs })
   if (!clean) return ''
   const template = document.createElement('template')
   template.innerHTML = clean

@@ -34,10 +34,13 @@ describe('emoji in forum text', () => {
     expect(html).toContain('width:18px;height:18px;line-height:1.6;vertical-align:sub')
   })
 
-  it('keeps every picture of the text within its width, capital tags too', () => {
+  it('keeps every picture of the text within its width, capital tags too, on the forum image host', () => {
     const template = document.createElement('template')
     template.innerHTML = emojiHtml('<IMG SRC="https://cdn.test/a.png" style="width:900px"><img src="b.png">')
-    const styles = [...template.content.querySelectorAll('img')].map((image) => image.getAttribute('style'))
+    const images = [...template.content.querySelectorAll('img')]
+    // A picture path of member text lies on the forum image host.
+    expect(images[1]!.getAttribute('src')).toMatch(/\/cdn\/b\.png$/)
+    const styles = images.map((image) => image.getAttribute('style'))
     expect(styles).toEqual([
       'width:900px;max-width:100% !important;height:auto',
       'max-width:100% !important;height:auto',
