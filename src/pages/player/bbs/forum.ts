@@ -142,10 +142,14 @@ export function readThread(value: unknown): BbsThread {
 
 /** The threads of a list reply's `data.data`; anything else is an empty page. */
 export function readThreads(data: unknown): BbsThread[] {
-  return asList(asRecord(data).data)
+  return readRows(asRecord(data).data, readThread).filter((thread) => thread.tid > 0)
+}
+
+/** The records of a list reply, read one by one; anything that is no record is passed over. */
+function readRows<T>(value: unknown, read: (row: unknown) => T): T[] {
+  return asList(value)
     .filter((row) => row !== null && typeof row === 'object')
-    .map(readThread)
-    .filter((thread) => thread.tid > 0)
+    .map(read)
 }
 
 export function readBoard(value: unknown): BbsBoard {
@@ -166,10 +170,7 @@ export function readBoard(value: unknown): BbsBoard {
 }
 
 export function readBoards(data: unknown): BbsBoard[] {
-  return asList(data)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map(readBoard)
-    .filter((board) => board.fid > 0)
+  return readRows(data, readBoard).filter((board) => board.fid > 0)
 }
 
 export function readReward(data: unknown): PointReward {

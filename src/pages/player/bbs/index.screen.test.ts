@@ -138,6 +138,14 @@ describe('forum home, logged out', () => {
     expect(screen.has('置顶')).toBe(false)
     expect(subjects()).toEqual(['唯一'])
   })
+
+  it('says so when a tab has no threads at all', async () => {
+    const screen = await openForum({ replies: { [LIST]: { code: 0, message: '', data: { data: [] } } } })
+    expect(cards()).toHaveLength(0)
+    expect(screen.has('这里还没有帖子，来发布第一帖吧')).toBe(true)
+    await screen.reachBottom()
+    expect(feedAsks(screen)).toEqual(['latest 1'])
+  })
 })
 
 describe('forum home, signed in', () => {
