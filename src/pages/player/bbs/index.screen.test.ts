@@ -305,9 +305,28 @@ describe('forum home feed', () => {
   })
 
   it('hides the loading layer when the list call gets no reply, and lets the member ask again', async () => {
-    const screen = await openForum({ replies: { [LIST]: NETWORK_FAILURE } })
+    let failing = true
+    const screen = await openForum({
+      replies: {
+        [LIST]: (fields) =>
+          failing
+            ? NETWORK_FAILURE
+            : { code: 0, message: '', data: { data: [{ tid: Number(fields.page_index) }] } },
+      },
+    })
     expect(document.querySelector('.loading-cover')).toBeNull()
     expect(screen.has('上拉加载更多')).toBe(true)
+    failing = false
+    await screen.reachBottom()
+    expect(cards()).toHaveLength(1)
+    expect(feedAsks(screen)).toEqual(['latest 1', 'latest 1'])
+  })
+
+  it('waits for the first page before a bottom reach asks for more', async () => {
+    const { held, reply } = heldList()
+    const screen = await openForum({ replies: { [LIST]: reply } })
+    await screen.reachBottom()
+    expect(held).toHaveLength(2) // the sticky threads and the first page, nothing more
   })
 
   it.each([
