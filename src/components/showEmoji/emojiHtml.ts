@@ -41,6 +41,7 @@ function emojiImage(entry: EmojiEntry): HTMLImageElement {
   image.className = 'emoji'
   image.src = emojiPicture(entry.value)
   image.alt = entry.lable
+  image.setAttribute('loading', 'lazy')
   image.setAttribute('style', EMOJI_STYLE)
   return image
 }

@@ -394,7 +394,7 @@ describe('forum home cards', () => {
     const screen = await openForum({
       storage: { token: signedIn(1).token },
       replies: {
-        'System.NewBbs.bbsAppList': { code: 0, message: '', data: null },
+        'System.NewBbs.bbsAppList': { code: 0, message: '', data: [null, { fid: 3, name: '硬件', icon: null }] },
         'System.Member.getUserId': { code: 0, message: '' },
         'System.Share.getAppShare': { code: 0, message: '' },
         [LIST]: (fields) =>
@@ -411,7 +411,7 @@ describe('forum home cards', () => {
       },
     })
     expect(subjects()).toEqual(['残缺'])
-    expect(screen.has('更多话题')).toBe(true)
+    expect(screen.has('硬件 更多话题')).toBe(true)
     await tapIn(screen, cardOf('残缺'), '.thread-card__action')
     expect(screen.toasts.at(-1)?.title).toBe('关注成功')
   })
