@@ -394,7 +394,11 @@ describe('forum home cards', () => {
     const screen = await openForum({
       storage: { token: signedIn(1).token },
       replies: {
-        'System.NewBbs.bbsAppList': { code: 0, message: '', data: [null, { fid: 3, name: '硬件', icon: null }] },
+        'System.NewBbs.bbsAppList': {
+          code: 0,
+          message: '',
+          data: [null, { fid: 3, name: '硬件', icon: null }],
+        },
         'System.Member.getUserId': { code: 0, message: '' },
         'System.Share.getAppShare': { code: 0, message: '' },
         [LIST]: (fields) =>
