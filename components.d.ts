@@ -39,6 +39,7 @@ declare module 'vue' {
     PrimaryButton: typeof import('./src/components/PrimaryButton/PrimaryButton.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
+    ShowEmoji: typeof import('./src/components/showEmoji/showEmoji.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']

@@ -8,6 +8,13 @@ function hash(text: string): number {
 
 const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+/** A small round face for the forum's emoji pictures, its mouth and colour varying by the file. */
+function drawEmoji(seed: number): string {
+  const hue = 38 + (seed % 22)
+  const mouth = ['M14 27 Q24 35 34 27', 'M15 30 Q24 24 33 30', 'M16 29 H32'][seed % 3]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="hsl(${hue},95%,58%)" stroke="hsl(${hue},80%,40%)" stroke-width="2"/><circle cx="17" cy="19" r="3" fill="#3a2a10"/><circle cx="31" cy="19" r="3" fill="#3a2a10"/><path d="${mouth}" stroke="#3a2a10" stroke-width="3" fill="none" stroke-linecap="round"/></svg>`
+}
+
 /** Kinds drawn differently by the folder or the file name: goods, banner, avatar, icon, poster. */
 export function drawPicture(path: string, label = ''): string {
   const name =
@@ -19,7 +26,8 @@ export function drawPicture(path: string, label = ''): string {
   const hue = seed % 360
   const hue2 = (hue + 40 + (seed % 60)) % 360
   const text = escape(label || '')
-  const kind = /avatar|head/.test(path)
+  if (/\/emoji\//.test(path)) return drawEmoji(seed)
+  const kind = /avatar|head|\/member\//.test(path)
     ? 'avatar'
     : /banner|adv|swiper/.test(path)
       ? 'banner'
