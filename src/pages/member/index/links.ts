@@ -1,0 +1,59 @@
+// The member centre's fixed entries: the shortcut grid, the order cells and the routes behind the figures.
+import type { RoutePath } from '@/routes'
+import type { RouteQuery } from '@/common/navigate'
+import type { OrderNum } from './useMemberCentre'
+
+export interface MemberLink {
+  path: RoutePath
+  query?: RouteQuery
+}
+
+export interface GridEntry extends MemberLink {
+  /** the key of its icon picture */
+  urlName: string
+  name: string
+}
+
+/** Ten entries, two to a column. */
+export const GRID: readonly GridEntry[] = [
+  { urlName: 'mrqd', name: '每日签到', path: 'my/newsignin/newsignin' },
+  { urlName: 'hx', name: '以旧换新', path: 'activity/oldnew' },
+  { urlName: 'zl', name: '个人资料', path: 'my/newinfo/newinfo' },
+  { urlName: 'dz', name: '收货地址', path: 'pages/member/address/address' },
+  { urlName: 'sc', name: '我的收藏', path: 'pages/member/newcollection/newcollection' },
+  { urlName: 'shkf', name: '售后客服', path: 'activity/kefu' },
+  { urlName: 'sd', name: '晒单评价', path: 'promotionpages/jifen/shaidan1', query: { url: 'member' } },
+  { urlName: 'yh', name: '优惠券', path: 'pages/member/coupon/coupon' },
+  { urlName: 'mf', name: '免费试用', path: 'promotionpages/try/list/list' },
+  { urlName: 'fk', name: '用户反馈', path: 'activity/tucao' },
+]
+
+export interface OrderCell {
+  name: string
+  icon: string
+  counter: keyof OrderNum
+  status: number
+}
+
+/** In the order the row shows them. */
+export const ORDER_CELLS: readonly OrderCell[] = [
+  { name: '待付款', icon: 'balance-pay', counter: 'waitPay', status: 0 },
+  { name: '待收货', icon: 'logistics', counter: 'waitDelivery', status: 2 },
+  { name: '已发货', icon: 'send-gift-o', counter: 'alreadyShipments', status: 3 },
+  { name: '待发货', icon: 'todo-list-o', counter: 'readyDelivery', status: 1 },
+  { name: '退款/售后', icon: 'after-sale', counter: 'refunding', status: -1 },
+]
+
+export const LINK = {
+  profile: { path: 'my/newinfo/newinfo' },
+  messages: { path: 'pages/msg/msg' },
+  signIn: { path: 'my/newsignin/newsignin' },
+  balance: { path: 'pages/member/balance/balance' },
+  points: { path: 'my/newpoint/newpoint' },
+  coupons: { path: 'pages/member/coupon/coupon' },
+  aftersale: { path: 'pages/aftersale/index' },
+  bindDevice: { path: 'pages/aftersale/scanQrcodePlus', query: { type: 'member' } },
+  kefu: { path: 'activity/kefu' },
+  stations: { path: 'activity/service_station' },
+  orders: { path: 'order/list/list' },
+} as const satisfies Record<string, MemberLink>
