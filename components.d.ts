@@ -8,8 +8,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountField: typeof import('./src/components/AccountField/AccountField.vue')['default']
+    AccountPage: typeof import('./src/components/AccountPage/AccountPage.vue')['default']
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
     CardSection: typeof import('./src/components/CardSection/CardSection.vue')['default']
+    CodeButton: typeof import('./src/components/CodeButton/CodeButton.vue')['default']
     ColonCountdown: typeof import('./src/components/ColonCountdown/ColonCountdown.vue')['default']
     CountdownClock: typeof import('./src/components/CountdownClock/CountdownClock.vue')['default']
     DiyCoupons: typeof import('./src/components/diyCoupons/diyCoupons.vue')['default']
