@@ -42,6 +42,8 @@ declare module 'vue' {
     PrimaryButton: typeof import('./src/components/PrimaryButton/PrimaryButton.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
