@@ -54,5 +54,6 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
+    WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
   }
 }
