@@ -12,20 +12,28 @@ export interface GridEntry extends MemberLink {
   /** the key of its icon picture */
   urlName: string
   name: string
+  /** the built-in glyph shown while no icon pictures are configured */
+  glyph: string
 }
 
 /** Ten entries, two to a column. */
 export const GRID: readonly GridEntry[] = [
-  { urlName: 'mrqd', name: '每日签到', path: 'my/newsignin/newsignin' },
-  { urlName: 'hx', name: '以旧换新', path: 'activity/oldnew' },
-  { urlName: 'zl', name: '个人资料', path: 'my/newinfo/newinfo' },
-  { urlName: 'dz', name: '收货地址', path: 'pages/member/address/address' },
-  { urlName: 'sc', name: '我的收藏', path: 'pages/member/newcollection/newcollection' },
-  { urlName: 'shkf', name: '售后客服', path: 'activity/kefu' },
-  { urlName: 'sd', name: '晒单评价', path: 'promotionpages/jifen/shaidan1', query: { url: 'member' } },
-  { urlName: 'yh', name: '优惠券', path: 'pages/member/coupon/coupon' },
-  { urlName: 'mf', name: '免费试用', path: 'promotionpages/try/list/list' },
-  { urlName: 'fk', name: '用户反馈', path: 'activity/tucao' },
+  { urlName: 'mrqd', glyph: 'calendar-o', name: '每日签到', path: 'my/newsignin/newsignin' },
+  { urlName: 'hx', glyph: 'exchange', name: '以旧换新', path: 'activity/oldnew' },
+  { urlName: 'zl', glyph: 'contact-o', name: '个人资料', path: 'my/newinfo/newinfo' },
+  { urlName: 'dz', glyph: 'location-o', name: '收货地址', path: 'pages/member/address/address' },
+  { urlName: 'sc', glyph: 'star-o', name: '我的收藏', path: 'pages/member/newcollection/newcollection' },
+  { urlName: 'shkf', glyph: 'service-o', name: '售后客服', path: 'activity/kefu' },
+  {
+    urlName: 'sd',
+    glyph: 'photo-o',
+    name: '晒单评价',
+    path: 'promotionpages/jifen/shaidan1',
+    query: { url: 'member' },
+  },
+  { urlName: 'yh', glyph: 'coupon-o', name: '优惠券', path: 'pages/member/coupon/coupon' },
+  { urlName: 'mf', glyph: 'gift-o', name: '免费试用', path: 'promotionpages/try/list/list' },
+  { urlName: 'fk', glyph: 'comment-o', name: '用户反馈', path: 'activity/tucao' },
 ]
 
 export interface OrderCell {
