@@ -13,6 +13,7 @@ declare module 'vue' {
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
     CardSection: typeof import('./src/components/CardSection/CardSection.vue')['default']
     CodeButton: typeof import('./src/components/CodeButton/CodeButton.vue')['default']
+    CodePasswordFields: typeof import('./src/components/CodePasswordFields/CodePasswordFields.vue')['default']
     ColonCountdown: typeof import('./src/components/ColonCountdown/ColonCountdown.vue')['default']
     CountdownClock: typeof import('./src/components/CountdownClock/CountdownClock.vue')['default']
     DiyCoupons: typeof import('./src/components/diyCoupons/diyCoupons.vue')['default']

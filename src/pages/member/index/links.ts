@@ -1,5 +1,5 @@
 // The member centre's fixed entries: the shortcut grid, the order cells and the routes behind the figures.
-import type { RoutePath } from '@/routes'
+import { ROUTE, type RoutePath } from '@/routes'
 import type { RouteQuery } from '@/common/navigate'
 import type { OrderNum } from './useMemberCentre'
 
@@ -20,7 +20,7 @@ export interface GridEntry extends MemberLink {
 export const GRID: readonly GridEntry[] = [
   { urlName: 'mrqd', glyph: 'calendar-o', name: '每日签到', path: 'my/newsignin/newsignin' },
   { urlName: 'hx', glyph: 'exchange', name: '以旧换新', path: 'activity/oldnew' },
-  { urlName: 'zl', glyph: 'contact-o', name: '个人资料', path: 'my/newinfo/newinfo' },
+  { urlName: 'zl', glyph: 'contact-o', name: '个人资料', path: ROUTE.profile },
   { urlName: 'dz', glyph: 'location-o', name: '收货地址', path: 'pages/member/address/address' },
   { urlName: 'sc', glyph: 'star-o', name: '我的收藏', path: 'pages/member/newcollection/newcollection' },
   { urlName: 'shkf', glyph: 'service-o', name: '售后客服', path: 'activity/kefu' },
@@ -53,7 +53,7 @@ export const ORDER_CELLS: readonly OrderCell[] = [
 ]
 
 export const LINK = {
-  profile: { path: 'my/newinfo/newinfo' },
+  profile: { path: ROUTE.profile },
   messages: { path: 'pages/msg/msg' },
   signIn: { path: 'my/newsignin/newsignin' },
   balance: { path: 'pages/member/balance/balance' },
@@ -63,5 +63,5 @@ export const LINK = {
   bindDevice: { path: 'pages/aftersale/scanQrcodePlus', query: { type: 'member' } },
   kefu: { path: 'activity/kefu' },
   stations: { path: 'activity/service_station' },
-  orders: { path: 'order/list/list' },
+  orders: { path: ROUTE.orderList },
 } as const satisfies Record<string, MemberLink>
