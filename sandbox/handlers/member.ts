@@ -20,6 +20,7 @@ import {
 import { needLogin, ok, refuse } from '../reply'
 import type { HandlerContext, SandboxArea, ShopHandler, ShopReplyRecord } from '../types'
 import { loginSandbox } from './login'
+import { balanceOf, moneyText } from './pay'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_LENGTH = 8
@@ -100,7 +101,10 @@ export const memberArea: SandboxArea = {
       ok({ level_id: member.level_id, ...MEMBER_LEVELS[member.level_id] }),
     ),
     'System.Member.couponNum': signedIn((member) => ok(member.coupon_num)),
-    'System.Member.memberAccount': signedIn((member) => ok({ balance: member.balance, point: member.point })),
+    // The balance the cashier spends from, so a balance payment shows here at once.
+    'System.Member.memberAccount': signedIn((member) =>
+      ok({ balance: moneyText(balanceOf(member.uid)), point: member.point }),
+    ),
     // The token's member, whatever `condition` names: a member never sees another member's devices.
     'System.Repair.myRepairList': signedIn((member) => {
       const rows = deviceFixtures.filter((device) => device.uid === member.uid)

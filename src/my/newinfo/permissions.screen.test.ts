@@ -118,6 +118,20 @@ describe('avatar', () => {
   })
 })
 
+describe('permission pop-up', () => {
+  it('on an iPhone only explains: nothing is asked and it stays open', async () => {
+    const asked: string[] = []
+    const screen = await openScreen(FACE, {}, { storage: signedIn(), system: { platform: 'ios' } })
+    screen.platform.permissions.request = async (name) => {
+      asked.push(name)
+      return true
+    }
+    await screen.tap('拍照新头像')
+    expect(screen.has('对相机/录像权限申请说明')).toBe(true)
+    expect(asked).toEqual([])
+  })
+})
+
 describe('personal-information list', () => {
   it.each([
     [{ order: 1 }, ['订单号']],
