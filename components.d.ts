@@ -8,8 +8,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountField: typeof import('./src/components/AccountField/AccountField.vue')['default']
+    AccountPage: typeof import('./src/components/AccountPage/AccountPage.vue')['default']
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
     CardSection: typeof import('./src/components/CardSection/CardSection.vue')['default']
+    CodeButton: typeof import('./src/components/CodeButton/CodeButton.vue')['default']
+    CodePasswordFields: typeof import('./src/components/CodePasswordFields/CodePasswordFields.vue')['default']
     ColonCountdown: typeof import('./src/components/ColonCountdown/ColonCountdown.vue')['default']
     CountdownClock: typeof import('./src/components/CountdownClock/CountdownClock.vue')['default']
     DiyCoupons: typeof import('./src/components/diyCoupons/diyCoupons.vue')['default']
@@ -40,6 +44,8 @@ declare module 'vue' {
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
     ShowEmoji: typeof import('./src/components/showEmoji/showEmoji.vue')['default']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
@@ -50,5 +56,6 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
+    WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
   }
 }

@@ -251,6 +251,7 @@ export const ROUTE = {
   player: 'pages/player/index/index',
   cart: 'pages/goods/cart/cart',
   member: 'pages/member/index/index',
+  profile: 'my/newinfo/newinfo',
   login: 'pages/login/login/login',
   register: 'pages/login/register/register',
   findPassword: 'pages/login/find/find',

@@ -10,6 +10,7 @@ import { loginArea } from './login'
 import { orderArea } from './order'
 import { payArea } from './pay'
 import { forumArea } from './forum'
+import { memberArea } from './member'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -22,4 +23,5 @@ export const areas: SandboxArea[] = [
   orderArea,
   payArea,
   forumArea,
+  memberArea,
 ]

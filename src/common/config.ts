@@ -30,6 +30,15 @@ export interface Settings {
   webviewAllowList: string[]
   /** the WeChat mini-program id for mini-program cards */
   miniProgramId: string
+  /** folder of the member centre's icon pictures on the image host, ending in "/"; empty: built-in glyphs */
+  memberIconBase: string
+  /** the default avatar picture, a path on the image host */
+  defaultAvatar: string
+  /** the company-name line under the member centre */
+  companyName: string
+  /** the customer-service hotline as shown, and the number dialled */
+  hotline: string
+  hotlineDial: string
 }
 
 const env = import.meta.env
@@ -75,6 +84,11 @@ function defaults(): Settings {
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [host, '127.0.0.1', 'localhost'],
     miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_sandbox0001',
+    memberIconBase: env.VITE_MEMBER_ICON_BASE || '',
+    defaultAvatar: env.VITE_DEFAULT_AVATAR || 'static/images/default_head.png',
+    companyName: env.VITE_COMPANY_NAME || '奥文卓电竞科技（深圳）有限公司',
+    hotline: env.VITE_HOTLINE || '400-860-6070',
+    hotlineDial: env.VITE_HOTLINE_DIAL || (env.VITE_HOTLINE || '400-860-6070').replace(/[^\d+]/g, ''),
   }
 }
 

@@ -1,5 +1,5 @@
 // Phone-only services in a browser: "not available" in a plain browser; scripted when built against the sandbox.
-import { NotAvailable, type PaymentRequest, type Platform } from '@/runtime/platform'
+import { NotAvailable, type OAuthResult, type PaymentRequest, type Platform } from '@/runtime/platform'
 import { usesSandbox } from './config'
 import { sendRequest } from './request'
 
@@ -28,10 +28,10 @@ export function sandboxServices(): ScriptedServices {
     payment: sandbox
       ? { providers: () => Promise.resolve(['wxpay', 'alipay']), pay: sandboxPay }
       : { providers: () => Promise.resolve([]), pay: refuse('payment') },
-    oauth: {
-      providers: () => [],
-      login: refuse('sign-in'),
-    },
+    // A plain browser has no outside-account sign-in; the sandbox plays the providers' sign-in service.
+    oauth: sandbox
+      ? { providers: () => ['weixin', 'qq', 'apple'], login: sandboxOAuth }
+      : { providers: () => [], login: refuse('sign-in') },
   }
 }
 
@@ -69,4 +69,16 @@ export async function sandboxPay(request: PaymentRequest): Promise<void> {
         ? 'requestPayment:fail cancel'
         : `requestPayment:fail ${reply?.message ?? ''}`.trim(),
   }
+}
+
+// The sandbox hands out an access token for its own account of the provider, and the account's profile.
+export async function sandboxOAuth(provider: string): Promise<OAuthResult> {
+  const reply = await sendRequest<{ access_token?: string; profile?: Record<string, unknown> }>({
+    url: 'Sandbox.OAuth.authorize',
+    data: { provider },
+    async: false,
+  }).catch(() => null)
+  const grant = reply?.code === 0 ? reply.data : undefined
+  if (!grant?.access_token || !grant.profile) throw { errMsg: 'login:fail' }
+  return { accessToken: grant.access_token, profile: grant.profile }
 }

@@ -130,6 +130,8 @@ export class NotAvailable extends Error {
   }
 }
 
+export type PermissionAnswer = 'authorized' | 'denied' | 'undetermined'
+
 export interface Platform {
   storage: {
     get(key: string): unknown
@@ -210,8 +212,10 @@ export interface Platform {
     scan(): Promise<string>
   }
   permissions: {
-    check(name: string): 'authorized' | 'denied' | 'undetermined'
+    /** by the Android identifier; a browser answers only after asking its own permission service */
+    check(name: string): PermissionAnswer | Promise<PermissionAnswer>
     request(name: string): Promise<boolean>
+    /** throws NotAvailable where the device has no settings page for the app */
     openSettings(): void
   }
 }

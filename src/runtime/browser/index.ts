@@ -3,6 +3,7 @@ import {
   NotAvailable,
   type HttpRequest,
   type HttpResponse,
+  type PermissionAnswer,
   type PickedFile,
   type Platform,
   type SocketTask,
@@ -93,6 +94,46 @@ function detectPlatform(): { platform: string; system: string; model: string; br
 /** The launch argument comes from the first address: `?launch=<text>` (what the URL scheme would carry). */
 function readLaunchArgument(): string {
   return new URLSearchParams(location.search).get('launch') ?? ''
+}
+
+/** Camera and notifications through the browser's own permission APIs; the rest a browser does not grant. */
+function browserPermissions(): Platform['permissions'] {
+  const kind = (name: string): 'camera' | 'notification' | null =>
+    /CAMERA$/.test(name) ? 'camera' : /NOTIFICATION/.test(name) ? 'notification' : null
+  const answer = (state: string): PermissionAnswer =>
+    state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'undetermined'
+  return {
+    async check(name) {
+      const which = kind(name)
+      if (which === 'notification')
+        return typeof Notification === 'undefined' ? 'denied' : answer(Notification.permission)
+      if (which === 'camera') {
+        if (!navigator.permissions?.query) return 'undetermined'
+        const status = await navigator.permissions.query({ name: 'camera' as PermissionName })
+        return answer(status.state)
+      }
+      return 'denied'
+    },
+    async request(name) {
+      const which = kind(name)
+      if (which === 'notification')
+        return typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted'
+      if (which === 'camera') {
+        if (!navigator.mediaDevices?.getUserMedia) return false
+        try {
+          const stream = await navigator.mediaDevices.getUserMedia({ video: true })
+          stream.getTracks().forEach((track) => track.stop())
+          return true
+        } catch {
+          return false
+        }
+      }
+      return false
+    },
+    openSettings() {
+      throw new NotAvailable('app settings')
+    },
+  }
 }
 
 /** The phone-only services a browser lacks, supplied by the app (scripted by the sandbox, or refusing). */
@@ -254,10 +295,6 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         ),
     },
     scanner: { scan: notAvailable('scanner') },
-    permissions: {
-      check: () => 'authorized',
-      request: () => Promise.resolve(true),
-      openSettings: () => undefined,
-    },
+    permissions: browserPermissions(),
   }
 }

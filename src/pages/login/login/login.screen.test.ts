@@ -86,11 +86,10 @@ describe('opening and the server configuration', () => {
     expect(screen.requests('System.Login.loginConfig')).toHaveLength(1)
   })
 
-  it('shows the Apple icon on an iPhone; the outside accounts answer that they are not open yet', async () => {
+  it('shows the Apple icon on an iPhone; unticked, the outside accounts only ask for the agreement', async () => {
     const screen = await openLogin('member_index', { system: { platform: 'ios' } })
     await screen.tapSelector('[aria-label="Apple登录"]')
-    await screen.tapSelector('[aria-label="微信登录"]')
-    expect(toastTitles(screen)).toEqual(['该登录方式暂未开放', '该登录方式暂未开放'])
+    expect(screen.modal?.content).toBe('尊敬的用户，您需要详细阅读并勾选用户协议与隐私政策，才可以注册或登录')
     expect(screen.requests('System.UniApp.login')).toHaveLength(0)
   })
 
@@ -174,11 +173,9 @@ describe('agreement gate', () => {
     expect(screen.requests('System.Login.mobileLoginAPI')).toHaveLength(1)
   })
 
-  it('opens registration once ticked (the screen may not exist yet: nothing happens then)', async () => {
+  it('opens registration once ticked', async () => {
     const screen = await openLogin('member_index')
     await tick(screen)
-    await screen.tap('注册')
-    expect(screen.stack()).toEqual([MEMBER_TAB, LOGIN])
     useStandInScreen(REGISTER, stand('register'))
     await screen.tap('注册')
     expect(screen.stack()).toEqual([MEMBER_TAB, LOGIN, REGISTER])

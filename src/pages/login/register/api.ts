@@ -1,0 +1,72 @@
+// Shop methods of registration: the server's registration rules and the registration itself.
+import { shop } from '@/common/shop'
+import { asNumber, asRecord, asText, pick } from '@/common/read'
+import '../api'
+
+/** The parts of the registration configuration the screen uses. */
+export interface RegisterConfig {
+  mobileIsUse: number
+  pwd_len: number
+  pwd_complexity: string
+}
+
+export interface RegisterFields {
+  username: string
+  password: string
+  account: string
+  code: string
+  record_id: string
+  source_uid: string
+  register_from: 24
+}
+
+export type RegisterOutcome = { ok: true; token: string } | { ok: false; message: string }
+
+declare module '@/common/shop' {
+  interface ShopMethods {
+    'System.Login.registerConfig': { fields: Record<string, never>; data: unknown }
+    'System.Login.mobileRegisterAPI': { fields: RegisterFields; data: unknown }
+  }
+}
+
+const NO_REPLY_TEXT = '网络异常，请稍后重试'
+const REFUSED_TEXT = '注册失败，请稍后重试'
+
+export function readRegisterConfig(data: unknown): RegisterConfig {
+  const config = asRecord(pick(data, 'reg_config'))
+  return {
+    mobileIsUse: asNumber(pick(config, 'mobile_config', 'is_use'), 0),
+    pwd_len: Math.max(0, Math.trunc(asNumber(config.pwd_len, 0))),
+    pwd_complexity: asText(config.pwd_complexity).trim(),
+  }
+}
+
+/** The configuration, or null when none came. */
+export async function registerConfig(): Promise<RegisterConfig | null> {
+  const reply = await shop('System.Login.registerConfig', {})
+  if (!reply || reply.data === undefined || reply.data === null) return null
+  return readRegisterConfig(reply.data)
+}
+
+/**
+ * Registered only with `data.code` 0 or above and a token: a yes without a token would leave the member
+ * thinking they are signed in with nothing stored.
+ */
+export function readRegisterReply(
+  reply: { code?: unknown; message?: unknown; data?: unknown } | null,
+): RegisterOutcome {
+  if (!reply) return { ok: false, message: NO_REPLY_TEXT }
+  const data = asRecord(reply.data)
+  const token = asText(data.token).trim()
+  if (asNumber(data.code, -1) >= 0 && token) return { ok: true, token }
+  return { ok: false, message: asText(reply.message).trim() || asText(data.message).trim() || REFUSED_TEXT }
+}
+
+export async function mobileRegister(fields: RegisterFields): Promise<RegisterOutcome> {
+  return readRegisterReply(await shop('System.Login.mobileRegisterAPI', fields))
+}
+
+/** Tells the push service's id of this device to the signed-in member's account; the reply is not read. */
+export function reportPushClient(jpush_id: string): void {
+  void shop('System.UniApp.getRegistrationUserID', { jpush_id })
+}
