@@ -9,6 +9,7 @@ import { shareArea } from './share'
 import { loginArea } from './login'
 import { orderArea } from './order'
 import { payArea } from './pay'
+import { cartArea } from './cart'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -20,4 +21,5 @@ export const areas: SandboxArea[] = [
   loginArea,
   orderArea,
   payArea,
+  cartArea,
 ]
