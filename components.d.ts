@@ -40,6 +40,7 @@ declare module 'vue' {
     QvGoodsRecommend: typeof import('./src/components/qvGoodsRecommend/qvGoodsRecommend.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
+    SideDrawer: typeof import('./src/components/SideDrawer/SideDrawer.vue')['default']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
