@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NETWORK_FAILURE } from '@/runtime/memory'
+import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { openScreen, type Screen } from '../../../../test/harness'
 
 const ROUTE = 'pages/goods/list/list'
@@ -112,7 +112,7 @@ describe('loading pages', () => {
     expect(cards()).toEqual(['第1页新'])
   })
 
-  it.each([
+  it.each<[string, ScriptedReply]>([
     ['without a goods list', { code: 0, message: 'success', data: {} }],
     ['lost', NETWORK_FAILURE],
   ])('a reply %s ends the pull-down and uncovers the page', async (_kind, reply) => {
