@@ -179,7 +179,7 @@ describe('the drawers', () => {
     })
     await screen.tap('筛选')
     // the brand group's "全部"
-    await screen.tapSelector('.screen__chips .tag-chip')
+    await screen.tapSelector('.chip-group__chips .tag-chip')
     await screen.tap('取消')
     expect(sent(screen)).toHaveLength(2)
     await screen.pullDown()
