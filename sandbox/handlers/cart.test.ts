@@ -43,6 +43,19 @@ describe('the sandbox cart', () => {
     expect(await cartIds(2)).toEqual([foreign])
   })
 
+  it('takes the settled lines out of the cart when an order from the cart is created', async () => {
+    expect(await cartIds()).toEqual([1, 2])
+    const order = await call('System.Order.orderCreate', {
+      order_type: '1',
+      goods_sku_list: '104:1:',
+      promotion_type: '0',
+      order_tag: '2',
+      shipping_info: '{"shipping_type":1}',
+    })
+    expect(order.code).toBe(0)
+    expect(await cartIds()).toEqual([1])
+  })
+
   it('matches a keyword as plain text', async () => {
     const found = async (keyword: string) =>
       (
