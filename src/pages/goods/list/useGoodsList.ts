@@ -18,10 +18,13 @@ import {
   type SortKey,
 } from './screening'
 
+export interface GoodsListQuery {
+  category_id?: string
+  brand_id?: string
+  keyword?: string
+}
+
 export interface GoodsListOptions {
-  categoryId: string
-  brandId: string
-  keyword: string
   /** after every reply of the current query, or its failure: the screen ends its pull-down and layer */
   onSettled(): void
   /** before a reload the user started (search, sort, category, screening): the screen scrolls up */
@@ -32,9 +35,9 @@ type PageWithOptions = PageReply<GoodsListItem> & { page: GoodsPage }
 
 export function useGoodsList(options: GoodsListOptions) {
   const state = reactive({
-    categoryId: options.categoryId || '0',
-    brandId: options.brandId || '0',
-    keyword: options.keyword,
+    categoryId: '0',
+    brandId: '0',
+    keyword: '',
     ishave: true,
     sortState: startSort(),
     attr: {} as Record<string, string>,
@@ -56,11 +59,7 @@ export function useGoodsList(options: GoodsListOptions) {
   const list = usePagedList<GoodsListItem, null>({
     key: null,
     async load(page) {
-      const fields = listFields(
-        { ...state, sort: state.sortState, categoryId: state.categoryId, brandId: state.brandId },
-        page,
-      )
-      const reply = await goodsListByConditions(fields)
+      const reply = await goodsListByConditions(listFields({ ...state, sort: state.sortState }, page))
       if (!reply) return null
       const outcome: PageWithOptions = {
         rows: reply.rows,
@@ -91,6 +90,15 @@ export function useGoodsList(options: GoodsListOptions) {
   const ident = list.replied
   const showFooter = computed(() => goodsList.value.length > 0 && state.pageCount > 1)
   const screenOffered = computed(() => Number(state.categoryId) > 0 && hasScreening(state))
+
+  /** The screen's query (category, brand, keyword), then the category tree and the first page. */
+  function start(query: GoodsListQuery): void {
+    state.categoryId = query.category_id || '0'
+    state.brandId = query.brand_id || '0'
+    state.keyword = (query.keyword ?? '').slice(0, 50)
+    void getCategoryList()
+    void loadData()
+  }
 
   /** The next page (nothing while one is out or after the last). */
   function loadData(): Promise<void> {
@@ -164,6 +172,7 @@ export function useGoodsList(options: GoodsListOptions) {
     isEmpty,
     ident,
     showFooter,
+    start,
     screenOffered,
     loadData,
     reload,
