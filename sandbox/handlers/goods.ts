@@ -48,6 +48,11 @@ export function cartLines(uid: number): CartLine[] {
   return state().cart.filter((line) => line.uid === uid)
 }
 
+/** Takes lines out of a member's cart; only that member's lines can go. */
+export function removeCartLines(uid: number, cartIds: number[]): void {
+  state().cart = state().cart.filter((line) => line.uid !== uid || !cartIds.includes(line.cart_id))
+}
+
 export function goodsById(id: unknown) {
   return state().goods.find((goods) => String(goods.goods_id) === String(id))
 }

@@ -11,6 +11,7 @@ import { orderArea } from './order'
 import { payArea } from './pay'
 import { forumArea } from './forum'
 import { memberArea } from './member'
+import { cartArea } from './cart'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -24,4 +25,5 @@ export const areas: SandboxArea[] = [
   payArea,
   forumArea,
   memberArea,
+  cartArea,
 ]

@@ -20,6 +20,7 @@ import {
   type SandboxCoupon,
 } from '../fixtures/checkout'
 import { cents, createPayment, moneyText } from './pay'
+import { settleFromCart } from './cart'
 
 interface CatalogueSku {
   goods_id: number
@@ -400,6 +401,7 @@ function orderCreate({ fields, uid }: HandlerContext): ShopReplyRecord {
     shipping_info: shipping,
     invoice,
   })
+  if (String(fields.order_tag ?? '') === '2') settleFromCart(uid, String(fields.goods_sku_list ?? ''))
   return ok({ order_id, out_trade_no, pay_money: moneyText(priced.payMoney) })
 }
 

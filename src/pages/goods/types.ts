@@ -83,9 +83,13 @@ export interface GoodsEvaluate {
   again_explain: string
 }
 
+/** A quantity discount: from `quantity` on, the unit price is lower by `price`. */
 export interface LadderTier {
   quantity: number | string
   price: Money
+  /** the cart's tiers name the one line they concern */
+  goods_id?: Id
+  cart_id?: Id
 }
 
 export interface ComboGoods {

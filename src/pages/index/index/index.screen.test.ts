@@ -136,6 +136,8 @@ describe('home blocks', () => {
 
   it('searches with the typed text, or with the default keywords when nothing is typed, and opens the scanner', async () => {
     const screen = await openHome()
+    // the goods list now opens, so the home stays shown for the second search only if nothing navigates
+    redirect.mockImplementation(() => undefined)
     const form = document.querySelector<HTMLFormElement>('form[role="search"]')!
     form.dispatchEvent(new Event('submit', { cancelable: true }))
     await screen.settle()
