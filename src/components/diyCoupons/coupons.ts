@@ -1,12 +1,5 @@
 // The coupon strip's offers and what taking one answers.
 import { asNumber, asRecord, asText } from '@/common/read'
-import '@/pages/goods/api'
-
-declare module '@/common/shop' {
-  interface ShopMethods {
-    'System.Goods.couponTypeList': { fields: { page_index: number; page_size: number }; data: unknown }
-  }
-}
 
 export interface CouponOffer {
   coupon_type_id: number

@@ -1,8 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { $util } from '@/common/util'
-import { FLOATING_KEY } from '@/common/useHomeRules'
+import { openRoute } from '@/common/navigate'
+import { FLOATING_KEY } from './rules'
 import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../../test/harness'
+
+// Screens the home opens by name are followed through the typed helper, and still opened.
+vi.mock('@/common/navigate', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/navigate')>()
+  return { ...real, openRoute: vi.fn(real.openRoute) }
+})
+const opened = vi.mocked(openRoute)
 
 const HOME = 'pages/index/index/index'
 const GOODS = 'System.Goods.goodsChoiceness'
@@ -27,6 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  opened.mockClear()
 })
 
 const goodsRow = (n: number) => ({
@@ -139,23 +148,24 @@ describe('home blocks', () => {
     const form = document.querySelector<HTMLFormElement>('form[role="search"]')!
     form.dispatchEvent(new Event('submit', { cancelable: true }))
     await screen.settle()
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/list/list', { keyword: '玄武X16 RTX4070' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { keyword: '玄武X16 RTX4070' })
     await screen.type('玄武X16 RTX4070', ' X17 Pro ')
     form.dispatchEvent(new Event('submit', { cancelable: true }))
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/list/list', { keyword: ' X17 Pro ' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { keyword: ' X17 Pro ' })
     await screen.tapSelector('[aria-label="扫一扫"]')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/aftersale/scanQrcodePlus', { type: 'index' })
+    expect(opened).toHaveBeenLastCalledWith('pages/aftersale/scanQrcodePlus', { type: 'index' })
   })
 
   it('opens seckill goods and hot-list links, and the trial card opens the trial list', async () => {
     const screen = await openHome()
     redirect.mockImplementation(() => undefined)
+    opened.mockImplementationOnce(() => Promise.resolve(true))
     await screen.tap('玄武 X17 Pro 旗舰电竞本 i9-14900HX RTX4090')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail', { goods_id: 2 })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 })
     await screen.tap('TOP3')
     expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail?goods_id=3')
     await screen.tap('产品试用')
-    expect(redirect).toHaveBeenLastCalledWith('/promotionpages/try/list/list')
+    expect(opened).toHaveBeenLastCalledWith('promotionpages/try/list/list')
   })
 
   it('keeps the sharer of a shared link it is opened with', async () => {
@@ -276,7 +286,7 @@ describe('feeds', () => {
     expect(screen.has('上海粉丝同城会周末开黑局，来的扣1')).toBe(true)
     redirect.mockImplementation(() => undefined)
     await screen.tap('上海粉丝同城会周末开黑局，来的扣1')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/player/bbs/detail', { tid: '4100' })
+    expect(opened).toHaveBeenLastCalledWith('pages/player/bbs/detail', { tid: '4100' })
     // The current tab tapped again starts from its first page.
     await screen.tap('粉丝同城')
     expect(screen.requests(FANS).map((request) => request.data.page_index)).toEqual(['1', '1'])
@@ -295,7 +305,7 @@ describe('feeds', () => {
     const screen = await openHome()
     redirect.mockImplementation(() => undefined)
     await screen.tapSelector('.waterfall__card')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail', { goods_id: '1' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '1' })
   })
 })
 
