@@ -21,7 +21,6 @@ beforeAll(async () => {
   await Promise.all([
     import('./components/HomeBlocks.vue'),
     import('@/components/waterfallsFlownew/waterfallsFlownew.vue'),
-    import('@/components/LoadMoreBar/LoadMoreBar.vue'),
     import('@/components/ColonCountdown/ColonCountdown.vue'),
     import('@/components/LotteryCountdown/LotteryCountdown.vue'),
   ])
