@@ -106,6 +106,36 @@ describe('home blocks', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 
+  it('shows advert, seckill and draw pictures as sent; only navigation icons go through the image host', async () => {
+    const sent = (path: string) => `https://img.ovindra.com/${path}`
+    const slot = (adv_image: string, adv_name: string) => ({
+      code: 0,
+      message: 'ok',
+      data: { adv_list: [{ adv_image, adv_name, adv_url: '/activity/oldnew' }] },
+    })
+    await openHome({
+      storage: {},
+      replies: {
+        'System.Shop.new_diadv': slot('/shop/upload/adv/a1.png', '以旧换新'),
+        'System.Shop.new_btadv': slot(sent('adv/a2.png'), '电竞酒店'),
+        'System.Shop.new_discounts': slot('/shop/upload/adv/pack.png', '新人礼包'),
+        'System.Shop.new_integral': slot('/shop/upload/goods/points.png', '积分'),
+      },
+    })
+    const src = (selector: string) => visible(selector)[0]?.getAttribute('src')
+    expect(src('.home__advert[alt="以旧换新"]')).toBe('/shop/upload/adv/a1.png')
+    expect(src('.home__advert[alt="电竞酒店"]')).toBe(sent('adv/a2.png'))
+    expect(src('img[alt="新人礼包"]')).toBe('/shop/upload/adv/pack.png')
+    expect(src('.home__half-picture[alt="积分商城"]')).toBe('/shop/upload/goods/points.png')
+    expect(src('.home__seckill-picture')).toBe('/shop/upload/goods/x16-seckill.png')
+    expect(src('.home__half-picture[alt^="玄武 X16"]')).toBe('/shop/upload/goods/x16-trial.png')
+    expect(src('.home__nav-icon')).toMatch(/^https?:\/\/[^/]+\/shop\/upload\/nav\/icon-notebook\.png$/)
+    // The list price sits beside the seckill price in small type; it is not struck through.
+    const listPrice = visible('.home__seckill-price')[0]!
+    expect(listPrice.textContent).toBe('￥8999.00')
+    expect(listPrice.closest('s, del, strike')).toBeNull()
+  })
+
   it('draws one banner dot per slide; entries without a picture get neither', async () => {
     const screen = await openHome({
       replies: {
