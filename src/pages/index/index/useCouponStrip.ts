@@ -1,7 +1,7 @@
 // The coupon strip's host side: its offers, and taking one for the signed-in member.
 import { ref } from 'vue'
 import { platform } from '@/runtime/context'
-import { receiveOutcome, type CouponOffer } from '@/components/diyCoupons/coupons'
+import { couponOutcome, couponToast, type CouponOffer } from '@/components/diyCoupons/coupons'
 import { receiveGoodsCoupon } from '@/pages/goods/api'
 import { couponOffers } from './api'
 
@@ -18,10 +18,11 @@ export function useCouponStrip() {
   async function couponReceive(coupon: CouponOffer, index: number): Promise<void> {
     if (busy) return
     busy = true
-    const outcome = receiveOutcome(await receiveGoodsCoupon(coupon.coupon_type_id))
+    const outcome = couponOutcome(await receiveGoodsCoupon(coupon.coupon_type_id))
     busy = false
-    if (outcome.message)
-      platform().feedback.toast({ title: outcome.message, icon: outcome.granted ? 'success' : 'none' })
+    // Plain text toasts, without an icon.
+    const toast = couponToast(outcome)
+    if (toast) platform().feedback.toast({ title: toast, icon: 'none' })
     const current = coupons.value[index]
     if (outcome.granted && current)
       coupons.value[index] = { ...current, received_num: current.received_num + 1 }
