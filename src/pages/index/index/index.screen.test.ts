@@ -191,7 +191,7 @@ describe('home blocks', () => {
     opened.mockImplementationOnce(() => Promise.resolve(true))
     await screen.tap('玄武 X17 Pro 旗舰电竞本 i9-14900HX RTX4090')
     expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 })
-    await screen.tap('TOP3')
+    await screen.tap('第3名')
     expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail?goods_id=3')
     await screen.tap('产品试用')
     expect(opened).toHaveBeenLastCalledWith('promotionpages/try/list/list')
@@ -563,6 +563,8 @@ describe('bad replies', () => {
     const screen = await openHome({ replies: { [GOODS]: { code: 0, message: 'ok', data: { data: rows } } } })
     expect(visible('.waterfall__card').length).toBe(3)
     expect(visible('.waterfall__placeholder').length).toBe(2)
+    // A card without a picture shows a picture mark, not a word.
+    expect(visible('.waterfall__placeholder').map((element) => element.textContent?.trim())).toEqual(['', ''])
     expect(screen.has('只有名字')).toBe(true)
     expect(errors).not.toHaveBeenCalled()
   })
