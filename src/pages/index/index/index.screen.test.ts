@@ -208,6 +208,41 @@ describe('home blocks', () => {
   })
 })
 
+describe('feed tab strip', () => {
+  it('pins past the bottom edge measured a second after start, and the header changes at the first pixel', async () => {
+    const screen = await openHome()
+    const anchor = document.querySelector<HTMLElement>('.home__strip-anchor')!
+    const scroller = visible('.page__scroll')[0]!
+    const bottom = { value: 640 }
+    vi.spyOn(anchor, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: bottom.value - 44, bottom: bottom.value }) as DOMRect,
+    )
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 844 } as DOMRect)
+    await screen.advance(1000)
+    const scrollTo = async (y: number) => {
+      scroller.scrollTop = y
+      scroller.dispatchEvent(new Event('scroll'))
+      await screen.settle()
+    }
+    const look = () => ({
+      scrolledHeader: visible('.img-adnew__bar--scrolled').length === 1,
+      pinned: visible('.home__strip--pinned').length === 1,
+    })
+    await scrollTo(1)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: false })
+    await scrollTo(640)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: false })
+    await scrollTo(641)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: true })
+    // Blocks that arrive later move the strip, but not the threshold.
+    bottom.value = 200
+    await scrollTo(300)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: false })
+    await scrollTo(0)
+    expect(look()).toEqual({ scrolledHeader: false, pinned: false })
+  })
+})
+
 describe('the home link routine', () => {
   const links: Array<[string, string, unknown[] | 'outside' | 'nothing']> = [
     ['外链', 'https://www.ovindra.com/活动?a=1&b=x y', 'outside'],
