@@ -20,7 +20,10 @@ const FANS = 'System.Shop.fansCityData'
 beforeAll(async () => {
   await Promise.all([
     import('./components/HomeBlocks.vue'),
+    import('./components/HomeFeed.vue'),
+    import('./components/HomeOffline.vue'),
     import('@/components/waterfallsFlownew/waterfallsFlownew.vue'),
+    import('@/components/LoadMoreBar/LoadMoreBar.vue'),
     import('@/components/ColonCountdown/ColonCountdown.vue'),
     import('@/components/LotteryCountdown/LotteryCountdown.vue'),
   ])
@@ -205,6 +208,49 @@ describe('home blocks', () => {
   it('leaves a stored sharer alone when opened without one', async () => {
     const screen = await openHome({ storage: { source_uid: '3' } })
     expect(screen.storage.get('source_uid')).toBe('3')
+  })
+})
+
+describe('start-up', () => {
+  const HOME_CALLS = /^(System\.(Shop|Goods|Free|Article|Member)\.|QvDiyView\.)/
+
+  it('asks for the first feed page first, and for the blocks below the first screen only after its reply', async () => {
+    let answer!: (value: unknown) => void
+    const screen = await openHome({ replies: { [GOODS]: () => new Promise((done) => (answer = done)) } })
+    const asked = () =>
+      screen
+        .requests()
+        .map((request) => request.name)
+        .filter((name) => HOME_CALLS.test(name))
+    expect(asked()[0]).toBe(GOODS)
+    for (const below of [
+      'System.Goods.newestDiscount',
+      'System.Free.getNewFreeTrial',
+      'System.Shop.advDetail',
+    ])
+      expect(asked(), below).not.toContain(below)
+    // Identical calls of the load and the first show and rendering, under way together, go out once.
+    const counts = (names: string[]) =>
+      names.reduce<Record<string, number>>((all, name) => ({ ...all, [name]: (all[name] ?? 0) + 1 }), {})
+    expect(
+      Object.values(counts(asked())).every((count) => count === 1),
+      asked().join(),
+    ).toBe(true)
+    answer(goodsPages(6)({ page_index: '1' }))
+    await screen.advance(0)
+    for (const below of [
+      'System.Goods.newestDiscount',
+      'System.Free.getNewFreeTrial',
+      'System.Shop.advDetail',
+    ])
+      expect(counts(asked())[below], below).toBe(1)
+    expect(screen.has('整点秒杀')).toBe(true)
+  })
+
+  it('still fills the blocks below the first screen when the first feed page is lost', async () => {
+    const screen = await openHome({ replies: { [GOODS]: NETWORK_FAILURE } })
+    expect(screen.has('整点秒杀')).toBe(true)
+    expect(screen.has('热销榜')).toBe(true)
   })
 })
 
@@ -464,10 +510,11 @@ describe('new-user pack', () => {
     expect(screen.toasts.at(-1)).toEqual({ title: '您已领取过新人礼包' })
   })
 
-  // Load's reload and the show ask at once; the show asks again only once the member id has come.
+  // Load's reload and the show ask at once (one call, shared while under way); the show asks again only
+  // once the member id has come.
   it.each([
-    ['comes', {}, ['0', '0', '1']],
-    ['never comes', { 'System.Member.getUserId': NETWORK_FAILURE }, ['0', '0']],
+    ['comes', {}, ['0', '1']],
+    ['never comes', { 'System.Member.getUserId': NETWORK_FAILURE }, ['0']],
   ] as const)('asks who is new when the member id %s', async (_case, replies, uids) => {
     const screen = await openHome({ storage: signedIn(), replies: { ...replies } })
     expect(screen.requests('System.Shop.judeNewUser').map((request) => request.data.uid)).toEqual(uids)

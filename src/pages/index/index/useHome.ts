@@ -14,6 +14,7 @@ import {
 } from '@/runtime/lifecycle'
 import { emptyAdv, type AdvItem } from '@/common/advert'
 import { getUserId as fetchUserId } from '@/common/api'
+import { inFlight } from '@/common/inFlight'
 import { openRoute } from '@/common/navigate'
 import { asRecord, asText, type Json } from '@/common/read'
 import { memberId, signedIn } from '@/common/session'
@@ -69,6 +70,22 @@ export function useHome() {
     timers.add(timer)
   }
   const latest = useLatestBy<Field>()
+  // The load's reload, the first show and the first rendering ask several things at once: identical
+  // calls under way share one reply.
+  const share = inFlight()
+
+  // Until the first feed reply is applied, only what the first screen shows is asked for; the rest waits.
+  let firstFeedApplied = false
+  const waiting: Array<() => void> = []
+  function afterFirstFeed(fn: () => void): void {
+    if (firstFeedApplied) fn()
+    else waiting.push(fn)
+  }
+  function firstFeedCame(): void {
+    if (firstFeedApplied) return
+    firstFeedApplied = true
+    for (const fn of waiting.splice(0)) fn()
+  }
 
   /** Turns true when the loading cover is due to go; the screen hides its cover then. */
   const coverDue = ref(false)
@@ -87,6 +104,7 @@ export function useHome() {
     onOutcome(outcome) {
       if (isRefusal(outcome) && outcome.refused) platform().feedback.toast({ title: outcome.refused })
       hideCoverSoon()
+      firstFeedCame()
     },
   })
 
@@ -136,20 +154,20 @@ export function useHome() {
     fill('kandrel', api.newIntegral(), (list) => (state.kandrel = list[0] ?? emptyAdv()))
   const getsector = () => fill('sectorlist', api.newBottom(), (list) => (state.sectorlist = list))
   const getnewpeople = () =>
-    fill('newpeople', api.newDiscounts(), (list) => (state.newpeople = list[0] ?? emptyAdv()))
-  const getad2 = () => fill('adv2', api.hotList(), (list) => (state.adv2 = list))
-  const getad9 = () => fill('adv9', api.headlines(), (rows) => (state.adv9 = rows))
-  const gosearch = () => fill('Goodsearch1', api.defaultKeyWords(), (text) => (state.Goodsearch1 = text))
+    fill('newpeople', share('newpeople', api.newDiscounts), (list) => (state.newpeople = list[0] ?? emptyAdv()))
+  const getad2 = () => fill('adv2', share('adv2', api.hotList), (list) => (state.adv2 = list))
+  const getad9 = () => fill('adv9', share('adv9', api.headlines), (rows) => (state.adv9 = rows))
+  const gosearch = () => fill('Goodsearch1', share('keywords', api.defaultKeyWords), (text) => (state.Goodsearch1 = text))
 
   const getad8 = () =>
-    fill('adv8', api.newestDiscount(), (seckill) => {
+    fill('adv8', share('adv8', api.newestDiscount), (seckill) => {
       if (seckill === 'hidden') return
       state.adv8 = seckill
       state.discountTimeMachine1 = $util.countDown(secondsUntil(seckill.end_time, Date.now()))
     })
 
   const getad4 = () =>
-    fill('adv4', api.newFreeTrials(), (draws) => {
+    fill('adv4', share('adv4', api.newFreeTrials), (draws) => {
       state.adv4 = draws
       const first = draws[0]
       state.discountTimeMachine = first
@@ -158,7 +176,7 @@ export function useHome() {
     })
 
   const getWapFloating = () =>
-    fill('wapFloatData', api.appletFloating(), ({ floating }) => {
+    fill('wapFloatData', share('floating', api.appletFloating), ({ floating }) => {
       state.wapFloatData = floating
       if (floatingWanted(floating)) refreshFloating()
     })
@@ -166,7 +184,7 @@ export function useHome() {
   /** Resolves whether a reply came: the show's second new-user check waits for one. */
   async function getUserId(): Promise<boolean> {
     const current = latest('uid')
-    const reply = await fetchUserId()
+    const reply = await share('uid', fetchUserId)
     const uid = Number(reply?.uid)
     if (reply && reply.uid !== '' && uid && current()) {
       state.uid = uid
@@ -218,7 +236,8 @@ export function useHome() {
   async function getnewbound(): Promise<void> {
     if (!signedIn()) return getnewpeople()
     const current = latest('judeNewUser')
-    const reply = await api.judeNewUser(state.uid)
+    const uid = state.uid
+    const reply = await share(`judeNewUser ${uid}`, () => api.judeNewUser(uid))
     if (!reply || !current()) return
     if (reply.isNew) await getnewpeople()
     else {
@@ -263,25 +282,31 @@ export function useHome() {
     langagain()
   }
 
-  function langagain(): void {
-    if (signedIn()) void getUserId()
-    void getlogo()
+  /** What lies below the first screen: the seckill, hot list, trial and points cards, advert 2, fan menu. */
+  function belowTheFold(): void {
     void getsector()
     void getad4()
     void getad2()
+    void getkandrel()
+    void getnewadv2()
+    void getad8()
+  }
+
+  function langagain(): void {
+    // The current tab's first page goes first: its reply lifts the loading cover. After a retry the list
+    // must match the tab it stands under.
+    void feed.refresh(feed.key.value)
+    if (signedIn()) void getUserId()
+    void getlogo()
     void getnewbanner()
     void getnewmenu()
     void getad9()
-    void getkandrel()
     void getnewadv1()
-    void getnewadv2()
-    // The current tab's first page: after a retry the list must match the tab it stands under.
-    void feed.refresh(feed.key.value)
     void getWapFloating()
     void gosearch()
     state.adv8 = null
-    void getad8()
     void getnewbound()
+    afterFirstFeed(belowTheFold)
   }
 
   // Moments -----------------------------------------------------------------------------------------
@@ -300,9 +325,11 @@ export function useHome() {
 
   onShow(() => {
     state.adv8 = null
-    void getad4()
+    afterFirstFeed(() => {
+      void getad4()
+      void getad8()
+    })
     void getad9()
-    void getad8()
     void getWapFloating()
     if (signedIn()) void getUserId().then((replied) => (replied ? getnewbound() : undefined))
     void getnewbound()
