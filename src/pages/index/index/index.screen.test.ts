@@ -214,7 +214,7 @@ describe('home blocks', () => {
 describe('start-up', () => {
   const HOME_CALLS = /^(System\.(Shop|Goods|Free|Article|Member)\.|QvDiyView\.)/
 
-  it('asks for the first feed page first, and for the blocks below the first screen only after its reply', async () => {
+  it('asks for the first feed page alone, and for everything else once its reply is in, identical calls once', async () => {
     let answer!: (value: unknown) => void
     const screen = await openHome({ replies: { [GOODS]: () => new Promise((done) => (answer = done)) } })
     const asked = () =>
@@ -222,32 +222,36 @@ describe('start-up', () => {
         .requests()
         .map((request) => request.name)
         .filter((name) => HOME_CALLS.test(name))
-    expect(asked()[0]).toBe(GOODS)
-    for (const below of [
-      'System.Goods.newestDiscount',
-      'System.Free.getNewFreeTrial',
-      'System.Shop.advDetail',
-    ])
-      expect(asked(), below).not.toContain(below)
-    // Identical calls of the load and the first show and rendering, under way together, go out once.
-    const counts = (names: string[]) =>
-      names.reduce<Record<string, number>>((all, name) => ({ ...all, [name]: (all[name] ?? 0) + 1 }), {})
-    expect(
-      Object.values(counts(asked())).every((count) => count === 1),
-      asked().join(),
-    ).toBe(true)
+    expect(asked()).toEqual([GOODS])
     answer(goodsPages(6)({ page_index: '1' }))
     await screen.advance(0)
-    for (const below of [
-      'System.Goods.newestDiscount',
-      'System.Free.getNewFreeTrial',
-      'System.Shop.advDetail',
-    ])
-      expect(counts(asked())[below], below).toBe(1)
+    // The load's reload, the first show and the first rendering ask several things at once: each goes once.
+    const counts = asked().reduce<Record<string, number>>(
+      (all, name) => ({ ...all, [name]: (all[name] ?? 0) + 1 }),
+      {},
+    )
+    expect(counts).toEqual({
+      [GOODS]: 1,
+      'System.Shop.new_logo': 1,
+      'System.Shop.new_banner': 1,
+      'System.Shop.new_nav': 1,
+      'System.Article.articleList': 1,
+      'System.Shop.new_diadv': 1,
+      'System.Shop.appletFloating': 1,
+      'System.Shop.defaultKeyWords': 1,
+      'System.Shop.new_bottom': 1,
+      'System.Free.getNewFreeTrial': 1,
+      'System.Shop.advDetail': 1,
+      'System.Shop.new_integral': 1,
+      'System.Shop.new_btadv': 1,
+      'System.Goods.newestDiscount': 1,
+      'System.Shop.new_discounts': 1,
+    })
     expect(screen.has('整点秒杀')).toBe(true)
+    expect(screen.has('测试游戏本 1')).toBe(true)
   })
 
-  it('still fills the blocks below the first screen when the first feed page is lost', async () => {
+  it('still fills the blocks when the first feed page is lost', async () => {
     const screen = await openHome({ replies: { [GOODS]: NETWORK_FAILURE } })
     expect(screen.has('整点秒杀')).toBe(true)
     expect(screen.has('热销榜')).toBe(true)

@@ -74,7 +74,8 @@ export function useHome() {
   // calls under way share one reply.
   const share = inFlight()
 
-  // Until the first feed reply is applied, only what the first screen shows is asked for; the rest waits.
+  // The loading cover stays until 2 s after the first feed reply, so that reply is what the start waits
+  // for: until it is applied the home asks for nothing else, and keeps the main thread free for it.
   let firstFeedApplied = false
   const waiting: Array<() => void> = []
   function afterFirstFeed(fn: () => void): void {
@@ -282,33 +283,29 @@ export function useHome() {
     langagain()
   }
 
-  /** What lies below the first screen: the seckill, hot list, trial and points cards, advert 2, fan menu. */
-  function belowTheFold(): void {
-    void getsector()
-    void getad4()
-    void getad2()
-    void getkandrel()
-    void getnewadv2()
-    void getad8()
-  }
-
   function langagain(): void {
     // The current tab's first page goes first: its reply lifts the loading cover. After a retry the list
     // must match the tab it stands under.
     void feed.refresh(feed.key.value)
-    if (signedIn()) void getUserId()
-    void getlogo()
-    void getnewbanner()
-    void getnewmenu()
-    void getad9()
-    void getnewadv1()
-    void getWapFloating()
-    void gosearch()
-    state.adv8 = null
-    void getnewbound()
-    afterFirstFeed(belowTheFold)
+    afterFirstFeed(() => {
+      if (signedIn()) void getUserId()
+      void getlogo()
+      void getnewbanner()
+      void getnewmenu()
+      void getad9()
+      void getnewadv1()
+      void getWapFloating()
+      void gosearch()
+      void getsector()
+      void getad4()
+      void getad2()
+      void getkandrel()
+      void getnewadv2()
+      state.adv8 = null
+      void getad8()
+      void getnewbound()
+    })
   }
-
   // Moments -----------------------------------------------------------------------------------------
 
   onLoad((query) => {
@@ -318,21 +315,23 @@ export function useHome() {
   })
 
   onReady(() => {
-    void getWapFloating()
-    if (signedIn()) void getUserId()
-    void gosearch()
+    afterFirstFeed(() => {
+      void getWapFloating()
+      if (signedIn()) void getUserId()
+      void gosearch()
+    })
   })
 
   onShow(() => {
     state.adv8 = null
     afterFirstFeed(() => {
       void getad4()
+      void getad9()
       void getad8()
+      void getWapFloating()
+      if (signedIn()) void getUserId().then((replied) => (replied ? getnewbound() : undefined))
+      void getnewbound()
     })
-    void getad9()
-    void getWapFloating()
-    if (signedIn()) void getUserId().then((replied) => (replied ? getnewbound() : undefined))
-    void getnewbound()
   })
 
   onPullDownRefresh(() => {
