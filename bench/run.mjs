@@ -1,5 +1,7 @@
 // Performance figures beside their budgets: the entry route's initial JS and CSS, every route chunk,
-// and the cold-load paint times of the entry screen in chromium at 4x CPU throttle.
+// the cold-load paint times of the entry screen and the moment the home is visible (its loading layer
+// gone) with the long tasks of the first 3 s, the long feed and ten open screens, all in chromium at 4x
+// CPU throttle.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
@@ -49,7 +51,7 @@ const total = (files) =>
   )
 const jsSize = total(js)
 const cssSize = total(css)
-const budgets = { js: 90 * 1024, css: 30 * 1024, fcp: 700, lcp: 1000 }
+const budgets = { js: 90 * 1024, css: 30 * 1024, fcp: 700, lcp: 1000, visible: 2600, longTasks: 3 }
 const verdict = (value, budget) => (value <= budget ? 'ok' : 'OVER')
 
 console.log(`\nEntry route (${homeKey ? 'home screen built' : 'home screen not built yet'})`)
@@ -82,6 +84,17 @@ async function coldLoad(browser, base) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__paints[entry.name] = entry.startTime
     }).observe({ type: 'paint', buffered: true })
+    // The home is visible once its loading layer, shown from the start, has gone.
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.startTime)
+    }).observe({ type: 'longtask', buffered: true })
+    let coverSeen = false
+    new MutationObserver(() => {
+      const cover = document.querySelector('.loading-cover')
+      if (cover) coverSeen = true
+      else if (coverSeen && window.__paints.visible === undefined) window.__paints.visible = performance.now()
+    }).observe(document, { childList: true, subtree: true })
     new PerformanceObserver((list) => {
       const entries = list.getEntries()
       window.__paints.lcp = entries[entries.length - 1].startTime
@@ -93,11 +106,18 @@ async function coldLoad(browser, base) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(base + '/', { waitUntil: 'networkidle' })
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => window.__paints.visible !== undefined, null, { timeout: 15000 }).catch(() => undefined)
+  await page.waitForTimeout(Math.max(300, 3000 - (await page.evaluate(() => performance.now()))))
   // Largest paint is reported once the user interacts or the page hides; read it after a short settle.
   const paints = await page.evaluate(() => window.__paints)
+  const longTasks = await page.evaluate(() => window.__longTasks.filter((start) => start < 3000).length)
   await context.close()
-  return { fcp: paints['first-contentful-paint'] ?? NaN, lcp: paints.lcp ?? NaN }
+  return {
+    fcp: paints['first-contentful-paint'] ?? NaN,
+    lcp: paints.lcp ?? NaN,
+    visible: paints.visible ?? NaN,
+    longTasks,
+  }
 }
 
 const stats = (values) => {
@@ -116,6 +136,8 @@ try {
   for (let i = 0; i < 7; i++) runs.push(await coldLoad(browser, server.base))
   const fcp = stats(runs.map((run) => run.fcp))
   const lcp = stats(runs.map((run) => run.lcp))
+  const visible = stats(runs.map((run) => run.visible))
+  const longTasks = stats(runs.map((run) => run.longTasks))
   const ms = (value) => `${Math.round(value)} ms`
   console.log('\nCold load of the entry screen, 4x CPU throttle, 7 runs (median, min, max)')
   console.log(
@@ -124,9 +146,22 @@ try {
   console.log(
     `  largest contentful paint: ${ms(lcp.median)} (${ms(lcp.min)}–${ms(lcp.max)})   budget ${budgets.lcp} ms  ${verdict(lcp.median, budgets.lcp)}`,
   )
+  console.log(
+    `  home visible (layer gone): ${ms(visible.median)} (${ms(visible.min)}–${ms(visible.max)})   budget ${budgets.visible} ms  ${verdict(visible.median, budgets.visible)}`,
+  )
+  console.log(
+    `  long tasks in the first 3 s: ${longTasks.median} (${longTasks.min}–${longTasks.max})   budget ${budgets.longTasks}  ${verdict(longTasks.median, budgets.longTasks)}`,
+  )
 } finally {
   await browser.close()
   server.stop()
+}
+
+/** The same 4x CPU throttle as the cold load. */
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
 }
 
 // A long feed: scrolling through 1,000 rows of the home's goods picks, watching for long tasks.
@@ -142,6 +177,7 @@ async function feedScroll(browser, server) {
     }).observe({ type: 'longtask' })
   })
   const page = await context.newPage()
+  await throttle(context, page)
   await page.goto(server.base + '/', { waitUntil: 'networkidle' })
   await page.waitForTimeout(3500)
   const rows = await page.evaluate(async () => {
@@ -164,7 +200,7 @@ async function tenScreens(browser, server) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
+  const cdp = await throttle(context, page)
   await page.goto(server.base + '/', { waitUntil: 'networkidle' })
   const screens = [
     '/pages/goods/detail/detail?goods_id=1',
@@ -193,12 +229,12 @@ async function tenScreens(browser, server) {
   const server = await startPreview(Number(process.env.BENCH_PORT || 4188) + 1)
   try {
     const scroll = await feedScroll(browser, server)
-    console.log('\nLong feed (1,000 rows), scrolled top to bottom')
+    console.log('\nLong feed (1,000 rows), scrolled top to bottom, 4x CPU throttle')
     console.log(
       `  longest task while scrolling: ${Math.round(scroll.longest)} ms (${scroll.count} long tasks, ${scroll.rows} pictures)   budget 50 ms  ${scroll.longest <= 50 ? 'ok' : 'OVER'}`,
     )
     const ten = await tenScreens(browser, server)
-    console.log('\nTen screens open')
+    console.log('\nTen screens open, 4x CPU throttle')
     console.log(
       `  JS heap: ${(ten.heap / 1048576).toFixed(1)} MB with ${ten.open} screens mounted   budget 60 MB  ${ten.heap <= 60 * 1048576 ? 'ok' : 'OVER'}`,
     )

@@ -1,6 +1,7 @@
 // One paged list: its rows, next page, footer state and the rule that a late reply never lands in a list
-// it no longer belongs to (each refresh or change of key starts a new generation).
+// it no longer belongs to (each refresh or change of key starts a new turn; only the latest counts).
 import { ref, type Ref } from 'vue'
+import { useLatest } from './useLatest'
 
 /** The footer states of `LoadMoreBar`. */
 export type LoadStatus = 'more' | 'loading' | 'nomore'
@@ -28,7 +29,7 @@ export interface PagedListOptions<Row, Key> {
   load(page: number, key: Key): Promise<PageOutcome<Row>>
   /** ms during which the footer keeps its loading look after a page arrived */
   settleDelay?(page: number, key: Key): number
-  /** after every outcome of the current generation: a page, a refusal or no reply */
+  /** after every outcome of the current turn: a page, a refusal or no reply */
   onOutcome?(outcome: PageOutcome<Row>, key: Key): void
 }
 
@@ -64,7 +65,8 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
   const isEmpty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
-  let generation = 0
+  const latest = useLatest()
+  let current = latest.begin()
   let settleTimer: ReturnType<typeof setTimeout> | null = null
 
   function stopSettle(): void {
@@ -73,7 +75,7 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
   }
 
   async function fetchPage(): Promise<void> {
-    const mine = generation
+    const mine = current
     const asked = page.value
     const askedKey = key.value
     const before = status.value
@@ -87,7 +89,7 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
       outcome = null
     }
     // A reply for a list that was refreshed or switched meanwhile belongs to nobody.
-    if (mine !== generation) return
+    if (!mine()) return
     loading.value = false
     if (outcome === null || isRefusal(outcome)) {
       if (outcome) replied.value = true
@@ -109,7 +111,7 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
     if (delay > 0)
       settleTimer = setTimeout(() => {
         settleTimer = null
-        if (mine === generation) status.value = settled
+        if (mine()) status.value = settled
       }, delay)
     else status.value = settled
     options.onOutcome?.(outcome, askedKey)
@@ -123,7 +125,7 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
 
   /** Back to the first page, optionally of another key; replies still under way are dropped. */
   function refresh(nextKey: Key = key.value): Promise<void> {
-    generation++
+    current = latest.begin()
     stopSettle()
     key.value = nextKey
     rows.value = []
@@ -135,7 +137,7 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
   }
 
   function dispose(): void {
-    generation++
+    latest.cancel()
     stopSettle()
     loading.value = false
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform } from '@/runtime/memory'
@@ -9,16 +10,27 @@ import diyFanList1 from './diyFanList1/diyFanList1.vue'
 import diyVideoList from './diyVideoList/diyVideoList.vue'
 import diyGoodsList1 from './diyGoodsList1/diyGoodsList1.vue'
 import diyGoodsList2 from './diyGoodsList2/diyGoodsList2.vue'
-import { couponTaken, receiveOutcome, toCouponOffer } from './diyCoupons/coupons'
+import diyCoupons from './diyCoupons/diyCoupons.vue'
+import { couponOutcome, couponTaken, couponToast, toCouponOffer } from './diyCoupons/coupons'
 import { isImageEntry } from './MediaSwiper/mediaSwiper'
+import { openRoute } from '@/common/navigate'
+
+vi.mock('@/common/navigate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/navigate')>()),
+  openRoute: vi.fn(() => Promise.resolve(true)),
+}))
+const opened = vi.mocked(openRoute)
 
 enableAutoUnmount(afterEach)
-let redirect: ReturnType<typeof vi.spyOn>
+// Blocks that open server links push them through the utility object; nothing is opened here.
 beforeEach(() => {
   setPlatform(memoryPlatform())
-  redirect = vi.spyOn($util, 'redirectTo').mockImplementation(() => undefined)
+  vi.spyOn($util, 'redirectTo').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  opened.mockClear()
+})
 
 describe('layout blocks', () => {
   it('navigation pages: one page and one dot per entry, taps hand the link to the host; nothing when empty', async () => {
@@ -50,7 +62,7 @@ describe('layout blocks', () => {
     })
     expect(wrapper.find('.notice-bar__bar').exists()).toBe(false)
     await wrapper.find('.notice-bar__more').trigger('click')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/notice/list/list')
+    expect(opened).toHaveBeenLastCalledWith('pages/notice/list/list')
     const still = mount(diyNotice, {
       props: {
         value: {
@@ -106,9 +118,9 @@ describe('layout blocks', () => {
       },
     })
     await wrapper.find('.goods-floor__title').trigger('click')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/list/list', { category_id: '395' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { category_id: '395' })
     await wrapper.find('.floor-cards__card').trigger('click')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail', { goods_id: 1 })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 1 })
     expect(wrapper.text()).toContain('￥7999.00')
     expect(
       mount(diyGoodsList2, { props: { value: null } })
@@ -117,21 +129,66 @@ describe('layout blocks', () => {
     ).toBe(false)
   })
 
-  it('coupons count as taken only under a limit, and taking reads every answer the shop gives', () => {
+  it('coupons count as taken only under a limit', () => {
     expect(couponTaken(toCouponOffer({ max_fetch: 0, received_num: 9 }))).toBe(false)
     expect(couponTaken(toCouponOffer({ max_fetch: '2', received_num: '2' }))).toBe(true)
     expect(couponTaken(toCouponOffer({ max_fetch: 2, received_num: 1 }))).toBe(false)
-    expect(receiveOutcome({ code: 0, data: '-2011' })).toEqual({
-      granted: false,
-      message: '来迟了，已经领完了',
+  })
+
+  // The result code is `data` itself when it is a plain value, the `code` inside it when it is a record.
+  it.each([
+    [{ code: 0, data: 1 }, '领取成功'],
+    [{ code: 0, data: '3' }, '领取成功'],
+    [{ code: 0, data: { code: 5 } }, '领取成功'],
+    [{ code: 0, data: '-2011', message: 'x' }, '来迟了，已经领完了'],
+    [{ code: 0, data: { code: -2010 } }, '您已领取最大上限！'],
+    [{ code: 0, data: -2019 }, '您已领取最大上限！'],
+    [{ code: 0, data: { code: '-2019' } }, '您已领取最大上限！'],
+    [{ code: -9, data: null, message: '请先登录' }, '请先登录'],
+    [{ code: 0, data: 0, message: '活动未开始' }, '活动未开始'],
+    [{ code: 0, data: { code: 'x' }, message: '领取失败' }, '领取失败'],
+    [null, ''],
+  ])('taking a coupon answered %j says "%s"', (reply, toast) => {
+    const outcome = couponOutcome(reply)
+    expect(outcome.granted).toBe(toast === '领取成功')
+    expect(couponToast(outcome)).toBe(toast)
+  })
+
+  it('coupon strip: hands a tapped coupon to its host, or asks a signed-out member to log in', async () => {
+    const offers = [
+      toCouponOffer({ coupon_type_id: 7, money: '200', at_least: '5000', max_fetch: 1, received_num: 1 }),
+      toCouponOffer({ coupon_type_id: 8, money: '50', at_least: '999', max_fetch: 0, received_num: 3 }),
+    ]
+    const clickLogin = vi.fn()
+    const qvLogin = defineComponent({
+      setup(_props, { expose }) {
+        expose({ clickLogin })
+        return () => null
+      },
     })
-    expect(receiveOutcome({ code: 0, data: { code: -2010 } })).toEqual({
-      granted: false,
-      message: '您已领取最大上限！',
-    })
-    expect(receiveOutcome({ code: 0, data: 1 })).toEqual({ granted: true, message: '领取成功' })
-    expect(receiveOutcome({ code: -9, message: '请先登录' })).toEqual({ granted: false, message: '请先登录' })
-    expect(receiveOutcome(null)).toEqual({ granted: false, message: '' })
+    const global = { stubs: { qvLogin } }
+    const strip = mount(diyCoupons, { props: { value: { style: 1 }, coupons: offers }, global })
+    expect(strip.findAll('.coupons__action').map((action) => action.text())).toEqual(['已领取', '领取'])
+    expect(strip.findAll('.coupons__card--taken')).toHaveLength(1)
+    await strip.findAll('.coupons__card')[1]!.trigger('click')
+    await flushPromises()
+    expect(strip.emitted('couponReceive')).toBeUndefined()
+    expect(clickLogin).toHaveBeenCalledTimes(1)
+
+    strip.unmount()
+    const platform = memoryPlatform()
+    platform.storage.set('token', 'member-token')
+    setPlatform(platform)
+    const signedInStrip = mount(diyCoupons, { props: { value: { style: 2 }, coupons: offers }, global })
+    // A taken coupon is handed over too: the server tells what taking it again answers.
+    await signedInStrip.findAll('.coupons__card')[0]!.trigger('click')
+    expect(signedInStrip.emitted('couponReceive')).toEqual([[offers[0], 0]])
+    expect(clickLogin).toHaveBeenCalledTimes(1)
+    expect(
+      mount(diyCoupons, { props: { value: { style: 3 }, coupons: offers }, global })
+        .find('.coupons')
+        .exists(),
+    ).toBe(false)
   })
 
   it('media carousel: adv_type 3 as a number or text is a picture, anything else a video', () => {

@@ -1,12 +1,5 @@
 // The coupon strip's offers and what taking one answers.
 import { asNumber, asRecord, asText } from '@/common/read'
-import '@/pages/goods/api'
-
-declare module '@/common/shop' {
-  interface ShopMethods {
-    'System.Goods.couponTypeList': { fields: { page_index: number; page_size: number }; data: unknown }
-  }
-}
 
 export interface CouponOffer {
   coupon_type_id: number
@@ -32,16 +25,31 @@ export function couponTaken(coupon: CouponOffer): boolean {
   return coupon.max_fetch > 0 && coupon.received_num >= coupon.max_fetch
 }
 
-/** The toast after a take, and whether the coupon was granted. */
-export function receiveOutcome(reply: { code?: unknown; message?: unknown; data?: unknown } | null): {
-  granted: boolean
-  message: string
-} {
+export type CouponOutcome = { granted: true } | { granted: false; message: string }
+
+/** The shop's refusals of a take that have their own words; any other refusal shows the server's message. */
+const REFUSALS: Record<number, string> = {
+  [-2010]: '您已领取最大上限！',
+  [-2019]: '您已领取最大上限！',
+  [-2011]: '来迟了，已经领完了',
+}
+
+/**
+ * What taking a coupon answered. The result code is the reply's `data` itself when that is a plain value
+ * (text or number), and the `code` inside it when it is a record; above 0 the coupon was granted.
+ */
+export function couponOutcome(
+  reply: { code?: unknown; message?: unknown; data?: unknown } | null,
+): CouponOutcome {
   if (!reply) return { granted: false, message: '' }
   const data = reply.data
-  if (asText(data) === '-2011') return { granted: false, message: '来迟了，已经领完了' }
-  if (asNumber(asRecord(data).code) === -2010) return { granted: false, message: '您已领取最大上限！' }
-  if (asNumber(data) === 1 || asNumber(asRecord(data).code) === 1)
-    return { granted: true, message: '领取成功' }
-  return { granted: false, message: asText(reply.message) || '领取失败' }
+  const code =
+    data !== null && typeof data === 'object' ? asNumber(asRecord(data).code, NaN) : asNumber(data, NaN)
+  if (code > 0) return { granted: true }
+  return { granted: false, message: REFUSALS[code] ?? asText(reply.message) }
+}
+
+/** The toast of an outcome ('' when there is nothing to say, as after a lost reply). */
+export function couponToast(outcome: CouponOutcome): string {
+  return outcome.granted ? '领取成功' : outcome.message
 }

@@ -1,6 +1,7 @@
 // The goods cards of the goods-floor blocks.
 import { asList, asNumber, asRecord, asText } from '@/common/read'
-import { $util } from '@/common/util'
+import { ROUTE } from '@/routes'
+import { openRoute } from '@/common/navigate'
 
 export interface FloorGoods {
   goods_id: number
@@ -24,5 +25,5 @@ export function floorGoods(value: unknown): FloorGoods[] {
 }
 
 export function goDetail(goods_id: number): void {
-  $util.redirectTo('/pages/goods/detail/detail', { goods_id })
+  void openRoute(ROUTE.goodsDetail, { goods_id })
 }

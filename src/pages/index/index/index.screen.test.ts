@@ -1,8 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { $util } from '@/common/util'
-import { FLOATING_KEY } from '@/common/useHomeRules'
+import { openRoute } from '@/common/navigate'
+import { FLOATING_KEY } from './rules'
 import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../../test/harness'
+
+// Screens the home opens by name are followed through the typed helper, and still opened.
+vi.mock('@/common/navigate', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/navigate')>()
+  return { ...real, openRoute: vi.fn(real.openRoute) }
+})
+const opened = vi.mocked(openRoute)
 
 const HOME = 'pages/index/index/index'
 const GOODS = 'System.Goods.goodsChoiceness'
@@ -12,6 +20,8 @@ const FANS = 'System.Shop.fansCityData'
 beforeAll(async () => {
   await Promise.all([
     import('./components/HomeBlocks.vue'),
+    import('./components/HomeFeed.vue'),
+    import('./components/HomeOffline.vue'),
     import('@/components/waterfallsFlownew/waterfallsFlownew.vue'),
     import('@/components/LoadMoreBar/LoadMoreBar.vue'),
     import('@/components/ColonCountdown/ColonCountdown.vue'),
@@ -27,6 +37,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  opened.mockClear()
 })
 
 const goodsRow = (n: number) => ({
@@ -98,6 +109,36 @@ describe('home blocks', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 
+  it('shows advert, seckill and draw pictures as sent; only navigation icons go through the image host', async () => {
+    const sent = (path: string) => `https://img.ovindra.com/${path}`
+    const slot = (adv_image: string, adv_name: string) => ({
+      code: 0,
+      message: 'ok',
+      data: { adv_list: [{ adv_image, adv_name, adv_url: '/activity/oldnew' }] },
+    })
+    await openHome({
+      storage: {},
+      replies: {
+        'System.Shop.new_diadv': slot('/shop/upload/adv/a1.png', '以旧换新'),
+        'System.Shop.new_btadv': slot(sent('adv/a2.png'), '电竞酒店'),
+        'System.Shop.new_discounts': slot('/shop/upload/adv/pack.png', '新人礼包'),
+        'System.Shop.new_integral': slot('/shop/upload/goods/points.png', '积分'),
+      },
+    })
+    const src = (selector: string) => visible(selector)[0]?.getAttribute('src')
+    expect(src('.home__advert[alt="以旧换新"]')).toBe('/shop/upload/adv/a1.png')
+    expect(src('.home__advert[alt="电竞酒店"]')).toBe(sent('adv/a2.png'))
+    expect(src('img[alt="新人礼包"]')).toBe('/shop/upload/adv/pack.png')
+    expect(src('.home__half-picture[alt="积分商城"]')).toBe('/shop/upload/goods/points.png')
+    expect(src('.home__seckill-picture')).toBe('/shop/upload/goods/x16-seckill.png')
+    expect(src('.home__half-picture[alt^="玄武 X16"]')).toBe('/shop/upload/goods/x16-trial.png')
+    expect(src('.home__nav-icon')).toMatch(/^https?:\/\/[^/]+\/shop\/upload\/nav\/icon-notebook\.png$/)
+    // The list price sits beside the seckill price in small type; it is not struck through.
+    const listPrice = visible('.home__seckill-price')[0]!
+    expect(listPrice.textContent).toBe('￥8999.00')
+    expect(listPrice.closest('s, del, strike')).toBeNull()
+  })
+
   it('draws one banner dot per slide; entries without a picture get neither', async () => {
     const screen = await openHome({
       replies: {
@@ -141,23 +182,24 @@ describe('home blocks', () => {
     const form = document.querySelector<HTMLFormElement>('form[role="search"]')!
     form.dispatchEvent(new Event('submit', { cancelable: true }))
     await screen.settle()
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/list/list', { keyword: '玄武X16 RTX4070' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { keyword: '玄武X16 RTX4070' })
     await screen.type('玄武X16 RTX4070', ' X17 Pro ')
     form.dispatchEvent(new Event('submit', { cancelable: true }))
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/list/list', { keyword: ' X17 Pro ' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { keyword: ' X17 Pro ' })
     await screen.tapSelector('[aria-label="扫一扫"]')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/aftersale/scanQrcodePlus', { type: 'index' })
+    expect(opened).toHaveBeenLastCalledWith('pages/aftersale/scanQrcodePlus', { type: 'index' })
   })
 
   it('opens seckill goods and hot-list links, and the trial card opens the trial list', async () => {
     const screen = await openHome()
     redirect.mockImplementation(() => undefined)
+    opened.mockImplementationOnce(() => Promise.resolve(true))
     await screen.tap('玄武 X17 Pro 旗舰电竞本 i9-14900HX RTX4090')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail', { goods_id: 2 })
-    await screen.tap('TOP3')
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 })
+    await screen.tap('第3名')
     expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail?goods_id=3')
     await screen.tap('产品试用')
-    expect(redirect).toHaveBeenLastCalledWith('/promotionpages/try/list/list')
+    expect(opened).toHaveBeenLastCalledWith('promotionpages/try/list/list')
   })
 
   it('keeps the sharer of a shared link it is opened with', async () => {
@@ -168,6 +210,88 @@ describe('home blocks', () => {
   it('leaves a stored sharer alone when opened without one', async () => {
     const screen = await openHome({ storage: { source_uid: '3' } })
     expect(screen.storage.get('source_uid')).toBe('3')
+  })
+})
+
+describe('start-up', () => {
+  const HOME_CALLS = /^(System\.(Shop|Goods|Free|Article|Member)\.|QvDiyView\.)/
+
+  it('asks for the first feed page alone, and for everything else once its reply is in, identical calls once', async () => {
+    let answer!: (value: unknown) => void
+    const screen = await openHome({ replies: { [GOODS]: () => new Promise((done) => (answer = done)) } })
+    const asked = () =>
+      screen
+        .requests()
+        .map((request) => request.name)
+        .filter((name) => HOME_CALLS.test(name))
+    expect(asked()).toEqual([GOODS])
+    answer(goodsPages(6)({ page_index: '1' }))
+    await screen.advance(0)
+    // The load's reload, the first show and the first rendering ask several things at once: each goes once.
+    const counts = asked().reduce<Record<string, number>>(
+      (all, name) => ({ ...all, [name]: (all[name] ?? 0) + 1 }),
+      {},
+    )
+    expect(counts).toEqual({
+      [GOODS]: 1,
+      'System.Shop.new_logo': 1,
+      'System.Shop.new_banner': 1,
+      'System.Shop.new_nav': 1,
+      'System.Article.articleList': 1,
+      'System.Shop.new_diadv': 1,
+      'System.Shop.appletFloating': 1,
+      'System.Shop.defaultKeyWords': 1,
+      'System.Shop.new_bottom': 1,
+      'System.Free.getNewFreeTrial': 1,
+      'System.Shop.advDetail': 1,
+      'System.Shop.new_integral': 1,
+      'System.Shop.new_btadv': 1,
+      'System.Goods.newestDiscount': 1,
+      'System.Shop.new_discounts': 1,
+    })
+    expect(screen.has('整点秒杀')).toBe(true)
+    expect(screen.has('测试游戏本 1')).toBe(true)
+  })
+
+  it('still fills the blocks when the first feed page is lost', async () => {
+    const screen = await openHome({ replies: { [GOODS]: NETWORK_FAILURE } })
+    expect(screen.has('整点秒杀')).toBe(true)
+    expect(screen.has('热销榜')).toBe(true)
+  })
+})
+
+describe('feed tab strip', () => {
+  it('pins past the bottom edge measured a second after start, and the header changes at the first pixel', async () => {
+    const screen = await openHome()
+    const anchor = document.querySelector<HTMLElement>('.home__strip-anchor')!
+    const scroller = visible('.page__scroll')[0]!
+    const bottom = { value: 640 }
+    vi.spyOn(anchor, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: bottom.value - 44, bottom: bottom.value }) as DOMRect,
+    )
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 844 } as DOMRect)
+    await screen.advance(1000)
+    const scrollTo = async (y: number) => {
+      scroller.scrollTop = y
+      scroller.dispatchEvent(new Event('scroll'))
+      await screen.settle()
+    }
+    const look = () => ({
+      scrolledHeader: visible('.img-adnew__bar--scrolled').length === 1,
+      pinned: visible('.home__strip--pinned').length === 1,
+    })
+    await scrollTo(1)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: false })
+    await scrollTo(640)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: false })
+    await scrollTo(641)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: true })
+    // Blocks that arrive later move the strip, but not the threshold.
+    bottom.value = 200
+    await scrollTo(300)
+    expect(look()).toEqual({ scrolledHeader: true, pinned: false })
+    await scrollTo(0)
+    expect(look()).toEqual({ scrolledHeader: false, pinned: false })
   })
 })
 
@@ -278,7 +402,7 @@ describe('feeds', () => {
     expect(screen.has('上海粉丝同城会周末开黑局，来的扣1')).toBe(true)
     redirect.mockImplementation(() => undefined)
     await screen.tap('上海粉丝同城会周末开黑局，来的扣1')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/player/bbs/detail', { tid: '4100' })
+    expect(opened).toHaveBeenLastCalledWith('pages/player/bbs/detail', { tid: '4100' })
     // The current tab tapped again starts from its first page.
     await screen.tap('粉丝同城')
     expect(screen.requests(FANS).map((request) => request.data.page_index)).toEqual(['1', '1'])
@@ -297,7 +421,7 @@ describe('feeds', () => {
     const screen = await openHome()
     redirect.mockImplementation(() => undefined)
     await screen.tapSelector('.waterfall__card')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail', { goods_id: '1' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '1' })
   })
 })
 
@@ -392,10 +516,11 @@ describe('new-user pack', () => {
     expect(screen.toasts.at(-1)).toEqual({ title: '您已领取过新人礼包' })
   })
 
-  // Load's reload and the show ask at once; the show asks again only once the member id has come.
+  // Load's reload and the show ask at once (one call, shared while under way); the show asks again only
+  // once the member id has come.
   it.each([
-    ['comes', {}, ['0', '0', '1']],
-    ['never comes', { 'System.Member.getUserId': NETWORK_FAILURE }, ['0', '0']],
+    ['comes', {}, ['0', '1']],
+    ['never comes', { 'System.Member.getUserId': NETWORK_FAILURE }, ['0']],
   ] as const)('asks who is new when the member id %s', async (_case, replies, uids) => {
     const screen = await openHome({ storage: signedIn(), replies: { ...replies } })
     expect(screen.requests('System.Shop.judeNewUser').map((request) => request.data.uid)).toEqual(uids)
@@ -526,6 +651,8 @@ describe('bad replies', () => {
     const screen = await openHome({ replies: { [GOODS]: { code: 0, message: 'ok', data: { data: rows } } } })
     expect(visible('.waterfall__card').length).toBe(3)
     expect(visible('.waterfall__placeholder').length).toBe(2)
+    // A card without a picture shows a picture mark, not a word.
+    expect(visible('.waterfall__placeholder').map((element) => element.textContent?.trim())).toEqual(['', ''])
     expect(screen.has('只有名字')).toBe(true)
     expect(errors).not.toHaveBeenCalled()
   })

@@ -6,45 +6,16 @@ import {
   floatingOpens,
   floatingWanted,
   layoutControls,
-  linkKind,
   secondsUntil,
   sectorEntries,
   sharePath,
   slotList,
-  toAdv,
   toFloating,
   toNavPages,
   toSeckill,
   toTrials,
-} from './useHomeRules'
-
-describe('link kinds', () => {
-  it.each([
-    ['', 'none'],
-    ['   ', 'none'],
-    [null, 'none'],
-    [undefined, 'none'],
-    [{ url: 'x' }, 'none'],
-    ['http://www.ovindra.com/a', 'outside'],
-    ['https://www.ovindra.com/event?id=1&from=app', 'outside'],
-    ['HTTPS://WWW.OVINDRA.COM', 'outside'],
-    // Only a scheme makes an outside address: these merely mention it.
-    ['/pages/webview/webview?url=https://www.ovindra.com', 'route'],
-    ['/activity/httpdemo', 'route'],
-    ['ftp://files.ovindra.com', 'route'],
-    ['javascript:alert(1)', 'route'],
-    ['/pages/index/index/index', 'tab'],
-    ['/pages/player/index/index', 'tab'],
-    ['/pages/goods/cart/cart', 'tab'],
-    ['/pages/goods/category/category', 'tab'],
-    ['/pages/member/index/index', 'tab'],
-    ['/pages/member/index/index?from=banner', 'route'],
-    ['pages/member/index/index', 'route'],
-    ['/pages/goods/detail/detail?goods_id=1', 'route'],
-  ])('%j is %s', (link, kind) => {
-    expect(linkKind(link)).toBe(kind)
-  })
-})
+} from './rules'
+import { toAdv } from '@/common/advert'
 
 describe('floating pop-up rule', () => {
   const once = toFloating({ nav_icon: 'upload/popup/a.png', nav_url: '/x', is_show: 1 })!
@@ -95,7 +66,7 @@ describe('floating pop-up rule', () => {
 
 describe('what a feed row opens', () => {
   it.each([
-    [0, { goods_id: 2 }, { kind: 'route', route: '/pages/goods/detail/detail', query: { goods_id: '2' } }],
+    [0, { goods_id: 2 }, { kind: 'route', route: 'pages/goods/detail/detail', query: { goods_id: '2' } }],
     [
       1,
       { is_article: 1, video: 'v.mp4', img: 'p.png', subject: '视频' },
@@ -104,29 +75,29 @@ describe('what a feed row opens', () => {
     [
       1,
       { is_article: '0', tid: 41 },
-      { kind: 'route', route: '/pages/player/bbs/detail', query: { tid: '41' } },
+      { kind: 'route', route: 'pages/player/bbs/detail', query: { tid: '41' } },
     ],
     [
       2,
       { is_evaluation: 1, tid: 43, id: 5 },
-      { kind: 'route', route: '/pages/player/bbs/detail', query: { tid: '43' } },
+      { kind: 'route', route: 'pages/player/bbs/detail', query: { tid: '43' } },
     ],
     [
       2,
       { is_evaluation: 0, tid: 43, id: 5 },
-      { kind: 'route', route: '/promotionpages/jifen/shaidandetail1', query: { id: '5' } },
+      { kind: 'route', route: 'promotionpages/jifen/shaidandetail1', query: { id: '5' } },
     ],
     [
       3,
       { is_article: 1, article_id: 201 },
-      { kind: 'route', route: '/pages/article/detail/detail', query: { article_id: '201' } },
+      { kind: 'route', route: 'pages/article/detail/detail', query: { article_id: '201' } },
     ],
     [
       3,
       { is_article: 0, video_url: 'b.mp4', image: 'c.png', title: '宣传片' },
       { kind: 'video', url: 'b.mp4', img: 'c.png', name: '宣传片' },
     ],
-    [0, {}, { kind: 'route', route: '/pages/goods/detail/detail', query: { goods_id: '' } }],
+    [0, {}, { kind: 'route', route: 'pages/goods/detail/detail', query: { goods_id: '' } }],
   ])('tab %i row %j', (tab, row, target) => {
     expect(feedTarget(tab, row)).toEqual(target)
   })

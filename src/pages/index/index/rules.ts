@@ -1,17 +1,9 @@
-// The home tab's rules as pure functions: reading its replies, the link kinds, the floating pop-up rule,
-// countdown spans, feed rows and what a tapped row opens.
-import { asList, asNumber, asRecord, asText, parseJson, pick, type Json } from './read'
-
-/** One advert of an advert slot. */
-export interface AdvItem {
-  adv_image: string
-  adv_url: string
-  adv_app_url: string
-  adv_title: string
-  adv_name: string
-  background: string
-  adv_type: string
-}
+// The home tab's rules as pure functions: reading its replies, the floating pop-up rule, countdown spans,
+// feed rows and what a tapped row opens.
+import { advList, recordsOf, type AdvItem } from '@/common/advert'
+import { asNumber, asRecord, asText, parseJson, pick, type Json } from '@/common/read'
+import { routeUrl } from '@/common/navigate'
+import { ROUTE, type RoutePath } from '@/routes'
 
 /** One free-trial draw; `goods.goods_price` carries the goods picture, not a price. */
 export interface FreeTrial {
@@ -51,42 +43,13 @@ export interface FloatingRecord {
 
 export type FeedTab = 0 | 1 | 2 | 3
 
-export const TAB_ROUTES = [
-  '/pages/index/index/index',
-  '/pages/player/index/index',
-  '/pages/goods/cart/cart',
-  '/pages/goods/category/category',
-  '/pages/member/index/index',
-] as const
+/** The titles of the feed tab strip, in tab order. */
+export const FEED_TABS = ['好物精选', '粉丝同城', '晒单评测', '品牌资讯'] as const
 
 export const FLOATING_KEY = 'index_wap_floating_layer'
 
 /** Fewer rows than this on a feed page mark the end of the feed. */
 export const FEED_PAGE_MIN = 5
-
-export function toAdv(value: unknown): AdvItem {
-  const row = asRecord(value)
-  return {
-    adv_image: asText(row.adv_image),
-    adv_url: asText(row.adv_url),
-    adv_app_url: asText(row.adv_app_url),
-    adv_title: asText(row.adv_title),
-    adv_name: asText(row.adv_name),
-    background: asText(row.background),
-    adv_type: asText(row.adv_type),
-  }
-}
-
-export function emptyAdv(): AdvItem {
-  return toAdv({})
-}
-
-/** The adverts of a list; entries that are not records are left out. */
-export function advList(value: unknown): AdvItem[] {
-  return asList(value)
-    .filter((entry) => entry !== null && typeof entry === 'object')
-    .map(toAdv)
-}
 
 /** `data.adv_list` of a slot reply, or undefined when the reply carries no list. */
 export function slotList(data: unknown): AdvItem[] | undefined {
@@ -95,9 +58,7 @@ export function slotList(data: unknown): AdvItem[] | undefined {
 }
 
 export function toNavPages(data: unknown): NavPage[] {
-  return asList(data)
-    .filter((page) => page !== null && typeof page === 'object')
-    .map((page) => ({ adv_list: { data: advList(pick(page, 'adv_list', 'data')) } }))
+  return recordsOf(data).map((page) => ({ adv_list: { data: advList(pick(page, 'adv_list', 'data')) } }))
 }
 
 /** The seckill record when the server wants it on the home (`index_show` 1), else null. */
@@ -107,35 +68,29 @@ export function toSeckill(data: unknown): SeckillRecord | null {
   return {
     index_show: 1,
     end_time: asNumber(record.end_time),
-    goods_list: asList(record.goods_list)
-      .filter((goods) => goods !== null && typeof goods === 'object')
-      .map((value) => {
-        const goods = asRecord(value)
-        return {
-          goods_id: asNumber(goods.goods_id),
-          goods_name: asText(goods.goods_name),
-          pic_cover_mid: asText(goods.pic_cover_mid),
-          price: asText(goods.price),
-          promotion_price: asText(goods.promotion_price),
-        }
-      }),
+    goods_list: recordsOf(record.goods_list).map((goods) => {
+      return {
+        goods_id: asNumber(goods.goods_id),
+        goods_name: asText(goods.goods_name),
+        pic_cover_mid: asText(goods.pic_cover_mid),
+        price: asText(goods.price),
+        promotion_price: asText(goods.promotion_price),
+      }
+    }),
   }
 }
 
 export function toTrials(value: unknown): FreeTrial[] {
-  return asList(value)
-    .filter((draw) => draw !== null && typeof draw === 'object')
-    .map((value) => {
-      const draw = asRecord(value)
-      const goods = asRecord(draw.goods)
-      return {
-        id: asNumber(draw.id),
-        free_trial_name: asText(draw.free_trial_name),
-        free_trial_endtime: asNumber(draw.free_trial_endtime),
-        count: asNumber(draw.count),
-        goods: { goods_price: asText(goods.goods_price), price: asText(goods.price) },
-      }
-    })
+  return recordsOf(value).map((draw) => {
+    const goods = asRecord(draw.goods)
+    return {
+      id: asNumber(draw.id),
+      free_trial_name: asText(draw.free_trial_name),
+      free_trial_endtime: asNumber(draw.free_trial_endtime),
+      count: asNumber(draw.count),
+      goods: { goods_price: asText(goods.goods_price), price: asText(goods.price) },
+    }
+  })
 }
 
 /** Seconds from now (ms) to a server time (s), never below 0 so countdowns show no negative parts. */
@@ -189,27 +144,14 @@ export function floatingClosed(record: FloatingRecord, stored: unknown): string 
   return JSON.stringify({ imgPath: record.nav_icon, closeNum })
 }
 
-export type LinkKind = 'none' | 'outside' | 'tab' | 'route'
-
-/** What the home's link routine does with a server link. */
-export function linkKind(link: unknown): LinkKind {
-  const text = asText(link).trim()
-  if (!text) return 'none'
-  if (/^https?:\/\//i.test(text)) return 'outside'
-  if ((TAB_ROUTES as readonly string[]).includes(text)) return 'tab'
-  return 'route'
-}
-
 /** The rows of a feed page: tab 0 sends them in `data.data`, the others in `data[0]`. */
 export function feedRows(tab: number, data: unknown): Json[] {
   const rows = tab === 0 ? pick(data, 'data') : pick(data, 0)
-  return asList(rows).filter(
-    (row): row is Json => row !== null && typeof row === 'object' && !Array.isArray(row),
-  )
+  return recordsOf(rows)
 }
 
 export type FeedTarget =
-  | { kind: 'route'; route: string; query: Record<string, string> }
+  | { kind: 'route'; route: RoutePath; query: Record<string, string> }
   | { kind: 'video'; url: string; img: string; name: string }
 
 const flag = (value: unknown) => asNumber(value) === 1
@@ -219,30 +161,33 @@ export function feedTarget(tab: number, row: Json): FeedTarget {
   const text = (key: string) => asText(row[key])
   switch (tab) {
     case 0:
-      return { kind: 'route', route: '/pages/goods/detail/detail', query: { goods_id: text('goods_id') } }
+      return { kind: 'route', route: ROUTE.goodsDetail, query: { goods_id: text('goods_id') } }
     case 1:
       return flag(row.is_article)
         ? { kind: 'video', url: text('video'), img: text('img'), name: text('subject') }
-        : { kind: 'route', route: '/pages/player/bbs/detail', query: { tid: text('tid') } }
+        : { kind: 'route', route: ROUTE.threadDetail, query: { tid: text('tid') } }
     case 2:
       return flag(row.is_evaluation)
-        ? { kind: 'route', route: '/pages/player/bbs/detail', query: { tid: text('tid') } }
-        : { kind: 'route', route: '/promotionpages/jifen/shaidandetail1', query: { id: text('id') } }
+        ? { kind: 'route', route: ROUTE.threadDetail, query: { tid: text('tid') } }
+        : { kind: 'route', route: 'promotionpages/jifen/shaidandetail1', query: { id: text('id') } }
     default:
       return flag(row.is_article)
-        ? { kind: 'route', route: '/pages/article/detail/detail', query: { article_id: text('article_id') } }
+        ? { kind: 'route', route: ROUTE.articleDetail, query: { article_id: text('article_id') } }
         : { kind: 'video', url: text('video_url'), img: text('image'), name: text('title') }
   }
 }
 
 /** The server layout's controls: the search-box settings and one navigation style per "NavHyBrid". */
-export function layoutControls(data: unknown): { Goodsearch: Json[]; nav: unknown[] } | null {
+export interface HomeLayout {
+  Goodsearch: Json[]
+  nav: unknown[]
+}
+
+export function layoutControls(data: unknown): HomeLayout | null {
   let controls = pick(data, 'template_data')
   if (typeof controls === 'string') controls = parseJson(controls)
   if (!Array.isArray(controls)) return null
-  const records = controls.filter(
-    (control): control is Json => control !== null && typeof control === 'object',
-  )
+  const records = recordsOf(controls)
   return {
     Goodsearch: records.filter((control) => control.control_name === 'GoodsSearch'),
     nav: records
@@ -257,6 +202,6 @@ export function sectorEntries(list: AdvItem[]): AdvItem[] {
 }
 
 /** The path the home shares; it carries the sharer so registration can credit them. */
-export function sharePath(uid: number): string {
-  return '/pages/index/index/index' + (uid ? '?source_uid=' + uid : '')
+export function sharePath(uid: number | string): string {
+  return routeUrl(ROUTE.home, uid && uid !== '0' ? { source_uid: uid } : {})
 }
