@@ -38,6 +38,7 @@ declare module 'vue' {
     PopupLayer: typeof import('./src/components/PopupLayer/PopupLayer.vue')['default']
     PrimaryButton: typeof import('./src/components/PrimaryButton/PrimaryButton.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
+    RichText: typeof import('./src/components/RichText/RichText.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
