@@ -121,7 +121,7 @@ describe('article list', () => {
 })
 
 describe('article, notice and help pages', () => {
-  it('shows an article body, and a link in it opens nothing but outside addresses', async () => {
+  it('shows an article body; a tapped link opens only an http(s) page, in the web view', async () => {
     const screen = await openScreen(
       'pages/article/detail/detail',
       { article_id: '5' },
@@ -135,7 +135,7 @@ describe('article, notice and help pages', () => {
               publisher_name: 'admin',
               create_time: 1735660800,
               content:
-                '<p onclick="steal()">正文</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a>',
+                '<p onclick="steal()">正文</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a><a href="https://m.ovindra.test/x?a=1">官网</a>',
             },
           },
         },
@@ -146,6 +146,14 @@ describe('article, notice and help pages', () => {
     // What DOMPurify removes is checked in the browser road: under happy-dom it does not sanitise.
     await screen.tap('链接')
     expect(screen.platform.opened).toEqual([])
+    expect(screen.stack()).toEqual(['pages/article/detail/detail'])
+    // an outside page opens in the web view screen, which checks its address; the app stays
+    await screen.tap('官网')
+    expect(screen.platform.opened).toEqual([])
+    expect(shown(screen)).toEqual({
+      route: 'pages/webview/webview',
+      query: { url: encodeURIComponent('https://m.ovindra.test/x?a=1') },
+    })
   })
 
   it('shares the article from the title bar', async () => {
