@@ -37,7 +37,8 @@ export function browserFeedback(): Platform['feedback'] {
           message: options.content ?? '',
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: '#00b8c8',
+          // the theme's brand colour (set on the page root)
+          confirmButtonColor: 'var(--ov-brand)',
         })
         return { confirm: true, cancel: false }
       } catch {

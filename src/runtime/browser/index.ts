@@ -215,7 +215,8 @@ export function browserPlatform(scripted: PhoneServices): Platform {
       },
       openFile: notAvailable('install'),
     },
-    push: scripted.push,
+    // A plain browser has no push service: asking for its client id for ever would only burn the battery.
+    push: { clientIdPollLimitMs: 10_000, ...scripted.push },
     media: {
       chooseImages: ({ count, source }) => pickFiles(count, source),
       previewImages(urls, current = 0) {
