@@ -1,6 +1,6 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { openApp, unmountAll } from '../../test/harness'
+import { openApp, openScreen, unmountAll } from '../../test/harness'
 import { useStandInScreen } from '@/routes'
 import { dateData1, getDateWeek } from './dates'
 import { setData } from './setData'
@@ -326,5 +326,47 @@ describe('setData', () => {
     expect(state.fresh).toBe(1)
     await Promise.resolve()
     expect(called).toBe(true)
+  })
+
+  it("from a component writes that component's own state, adds a field it lacks, and calls back after the redraw", async () => {
+    const seen: string[] = []
+    type Poster = {
+      title: string
+      list: Array<{ name: string }>
+      freshField?: string
+      a?: { b: string[] }
+      setData(values: Record<string, unknown>, callback?: () => void): void
+    }
+    const Poster = defineComponent({
+      data: () => ({ title: '旧标题', list: [{ name: 'a' }] }),
+      methods: {
+        draw() {
+          const self = this as unknown as Poster
+          self.setData(
+            { title: '新标题', 'list[0].name': 'b', freshField: '新字段', 'a.b[3]': '第四格' },
+            () => seen.push(document.querySelector('h1')!.textContent!),
+          )
+        },
+      },
+      render() {
+        const self = this as unknown as Poster & { draw(): void }
+        return h('div', [
+          h('h1', self.title),
+          h('p', self.list[0]!.name),
+          // fields the screen does not have until setData adds them
+          h('i', 'freshField' in self ? self.freshField : ''),
+          h('b', 'a' in self ? self.a!.b[3] : ''),
+          h('button', { onClick: () => self.draw() }, '画'),
+        ])
+      },
+    })
+    useStandInScreen(GOODS, Poster)
+    const app = await openScreen(GOODS, { goods_id: '1' })
+    await app.tap('画')
+    expect(app.text()).toContain('新标题')
+    expect(app.text()).toContain('b')
+    expect(app.text()).toContain('新字段')
+    expect(app.text()).toContain('第四格')
+    expect(seen).toEqual(['新标题'])
   })
 })

@@ -5,9 +5,9 @@ import {
   type HttpResponse,
   type PickedFile,
   type Platform,
-  type SocketTask,
 } from '../platform'
 import { browserFeedback } from './feedback'
+import { connectSocket, downloadFile } from './transfer'
 
 const TIMEOUT = 60_000
 
@@ -149,34 +149,10 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
         return exchange(request.url, { method: 'POST', body }, request.timeout ?? TIMEOUT)
       },
-      download(url) {
-        const controller = new AbortController()
-        const progress = new Set<(percent: number) => void>()
-        const promise = fetch(url, { signal: controller.signal }).then(async (response) => {
-          const blob = await response.blob()
-          progress.forEach((listener) => listener(100))
-          return { statusCode: response.status, filePath: URL.createObjectURL(blob) }
-        })
-        return {
-          promise,
-          onProgress: (listener) => progress.add(listener),
-          abort: () => controller.abort(),
-        }
-      },
+      download: (url) => downloadFile(url),
     },
     socket: {
-      connect(url): SocketTask {
-        const socket = new WebSocket(url)
-        return {
-          send: (text) => socket.send(text),
-          close: () => socket.close(),
-          onOpen: (listener) => socket.addEventListener('open', () => listener()),
-          onMessage: (listener) =>
-            socket.addEventListener('message', (event) => listener(String(event.data))),
-          onClose: (listener) => socket.addEventListener('close', () => listener()),
-          onError: () => socket.addEventListener('error', () => undefined),
-        }
-      },
+      connect: (url) => connectSocket(url),
     },
     feedback: browserFeedback(),
     system: {
