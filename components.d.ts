@@ -43,6 +43,7 @@ declare module 'vue' {
     PrimaryButton: typeof import('./src/components/PrimaryButton/PrimaryButton.vue')['default']
     QvGoodsRecommend: typeof import('./src/components/qvGoodsRecommend/qvGoodsRecommend.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
+    RichText: typeof import('./src/components/RichText/RichText.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
     ShowEmoji: typeof import('./src/components/showEmoji/showEmoji.vue')['default']
     VanCell: typeof import('vant/es')['Cell']

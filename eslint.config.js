@@ -10,7 +10,8 @@ import local from './eslint/brand-colours.js'
 const SCREEN_ROOTS = '(pages|order|bbs|my|verification|activity|promotionpages)'
 const screenImport = {
   regex: `^(@|\\.\\.(/\\.\\.)*)/${SCREEN_ROOTS}(/|$)`,
-  message: 'Lower layers know nothing of the screens: move the shared part into src/common or src/components.',
+  message:
+    'Lower layers know nothing of the screens: move the shared part into src/common or src/components.',
 }
 // Only area clients (api.ts) and the request layer talk to the servers.
 const serverCalls = ['shop', 'rest', 'sendRequest', 'sy_Request'].map((name) => ({
@@ -67,7 +68,14 @@ export default [
     },
   },
   {
-    files: ['src/**/api.ts', 'src/common/request.ts', 'src/common/shop.ts', 'src/common/App.ts', 'src/common/sandboxServices.ts', 'src/**/*.test.ts'],
+    files: [
+      'src/**/api.ts',
+      'src/common/request.ts',
+      'src/common/shop.ts',
+      'src/common/App.ts',
+      'src/common/sandboxServices.ts',
+      'src/**/*.test.ts',
+    ],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
@@ -84,7 +92,8 @@ export default [
           patterns: [
             {
               regex: `^@/(common|components|${SCREEN_ROOTS.slice(1, -1)})(/|$)`,
-              message: 'The runtime knows nothing of the app: it is handed what it needs (see src/runtime/context.ts).',
+              message:
+                'The runtime knows nothing of the app: it is handed what it needs (see src/runtime/context.ts).',
             },
           ],
         },

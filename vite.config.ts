@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { sandboxPlugin } from './sandbox/plugin'
-import { vantIconFont } from './scripts/vant-icon-font'
+import { sandboxPlugin } from './sandbox/plugin.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
 
 export default defineConfig({
   base: './',

@@ -53,7 +53,10 @@ describe('project lint rules', () => {
     [
       'a brand colour written as rgba',
       'src/components/Planted/Planted.vue',
-      screen('const a = 1\nvoid a', '<style scoped>\n.x { box-shadow: 0 1px 2px rgba(1, 73, 73, 0.1); }\n</style>\n'),
+      screen(
+        'const a = 1\nvoid a',
+        '<style scoped>\n.x { box-shadow: 0 1px 2px rgba(1, 73, 73, 0.1); }\n</style>\n',
+      ),
       'ovindra/no-raw-brand-colour',
     ],
   ])('fails on %s', async (_what, file, text, rule) => {

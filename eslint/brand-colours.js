@@ -9,7 +9,9 @@ export const noRawBrandColour = {
   meta: {
     type: 'problem',
     docs: { description: 'brand colours come from the theme tokens' },
-    messages: { raw: 'Raw brand colour {{colour}}: use a theme token (var(--ov-…)) from src/styles/tokens.css.' },
+    messages: {
+      raw: 'Raw brand colour {{colour}}: use a theme token (var(--ov-…)) from src/styles/tokens.css.',
+    },
     schema: [],
   },
   create(context) {

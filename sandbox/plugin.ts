@@ -1,9 +1,22 @@
 // Mounts the sandbox into Vite's dev and preview servers, over HTTP and (for chat) a websocket.
 import type { IncomingMessage, ServerResponse, Server } from 'node:http'
-import type { Plugin } from 'vite'
-import { handle } from './server'
-import { attachChatSocket } from './socket'
-import type { SandboxFile, SandboxRequest } from './types'
+import { fileURLToPath } from 'node:url'
+import { runnerImport, type Plugin } from 'vite'
+import { attachChatSocket } from './socket.ts'
+import type { SandboxFile, SandboxRequest, SandboxResponse } from './types.ts'
+
+type Handle = (request: SandboxRequest) => Promise<SandboxResponse>
+
+// The sandbox server is loaded through Vite's module runner when a server starts, not bundled into the
+// config: its modules import each other the way the app's do (without file extensions).
+let loaded: Promise<Handle> | null = null
+function sandboxHandle(): Promise<Handle> {
+  loaded ??= runnerImport<{ handle: Handle }>(fileURLToPath(new URL('./server.ts', import.meta.url)), {
+    configFile: false,
+    logLevel: 'error',
+  }).then(({ module }) => module.handle)
+  return loaded
+}
 
 const PREFIXES = ['/shop/', '/esport/', '/cdn/', '/m/', '/chat/', '/sandbox/']
 
@@ -63,8 +76,8 @@ function middleware(request: IncomingMessage, response: ServerResponse, next: ()
   const path = url.pathname.replace(/^\/esport\/+/, '/esport/')
   if (!PREFIXES.some((prefix) => path.startsWith(prefix))) return next()
   url.pathname = path
-  toSandboxRequest(request, url)
-    .then(handle)
+  Promise.all([toSandboxRequest(request, url), sandboxHandle()])
+    .then(([sandboxRequest, handle]) => handle(sandboxRequest))
     .then((result) => {
       response.statusCode = result.status
       for (const [key, value] of Object.entries(result.headers)) response.setHeader(key, value)

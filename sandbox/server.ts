@@ -2,6 +2,7 @@
 import SparkMD5 from 'spark-md5'
 import { areas } from './handlers'
 import { issueToken, memberOf } from './auth'
+import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
 import { goodsVideo } from './handlers/goods'
@@ -32,6 +33,8 @@ export interface LoggedRequest {
 }
 const log: LoggedRequest[] = []
 const uploads = new Map<string, SandboxFile>()
+/** Raster pictures only: an SVG may carry scripts. */
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
 let uploadCounter = 0
 
 function signaturePrefix(): string {
@@ -76,8 +79,13 @@ async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
   const ctx = context(request)
   if (method.startsWith('System.Upload.')) {
     log.push({ at: Date.now(), kind: 'upload', name: method })
+    const refuse = (msg: string) => shopBody({ code: 0, message: 'ok', data: { code: 0, msg } })
+    // Only members store files, and only pictures: anything else served back from this origin could be
+    // a page of its own (HTML, SVG with scripts).
+    if (ctx.uid === null || !memberById(ctx.uid)) return refuse('请先登录')
     const file = request.files.filePath
-    if (!file) return shopBody({ code: 0, message: 'ok', data: { code: 0, msg: '没有收到文件' } })
+    if (!file) return refuse('没有收到文件')
+    if (!PICTURE_TYPES.has(file.type.toLowerCase())) return refuse('只能上传图片')
     const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
     uploads.set(id, file)
     const folder = (ctx.fields.file_path || 'attachment').replace(/[^\w-]/g, '')
@@ -121,8 +129,10 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
   }
   if (path === '/sandbox/log') return json(log)
   if (path === '/sandbox/login' && request.method === 'POST') {
-    // Roads that start signed in take a token for a sandbox member here.
-    return json({ token: issueToken(Number(request.form.uid ?? request.query.uid ?? 1) || 1) })
+    // Roads that start signed in take a token for a sandbox member here; nobody else gets one.
+    const uid = Number(request.form.uid ?? request.query.uid ?? 1)
+    if (!memberById(uid)) return json({ error: 'unknown member' }, 404)
+    return json({ token: issueToken(uid) })
   }
   if (path === '/sandbox/scenario' && request.method === 'POST') {
     setScenario(request.form)
@@ -135,7 +145,7 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     const file = uploads.get(upload[1]!)!
     return {
       status: 200,
-      headers: { 'content-type': file.type || 'application/octet-stream' },
+      headers: { 'content-type': file.type.toLowerCase(), 'x-content-type-options': 'nosniff' },
       body: file.data,
     }
   }

@@ -4,6 +4,7 @@ import '@/styles/tokens.css'
 import { setPlatform } from '@/runtime/context'
 import { browserPlatform } from '@/runtime/browser'
 import { initialAddress, mirrorAddressBar } from '@/runtime/browser/address'
+import { prefetchFeedback } from '@/runtime/browser/feedback'
 import { appHide, appShow } from '@/runtime/app'
 import { startRuntime } from '@/runtime/start'
 import AppShell from '@/runtime/AppShell.vue'
@@ -26,4 +27,7 @@ app.mount('#app')
 void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
+  // Toasts and dialogs come after the first screen, while the network is surely there.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => void prefetchFeedback())
 })

@@ -177,9 +177,11 @@ export class Screen {
   private pageElement(): HTMLElement | null {
     const page = topPage()
     if (!page) return null
-    return [...document.querySelectorAll<HTMLElement>('section.page')].find(
-      (element) => element.dataset.route === page.route && element.getAttribute('aria-hidden') !== 'true',
-    ) ?? null
+    return (
+      [...document.querySelectorAll<HTMLElement>('section.page')].find(
+        (element) => element.dataset.route === page.route && element.getAttribute('aria-hidden') !== 'true',
+      ) ?? null
+    )
   }
 
   /** Pulls the shown screen down, through the shell's pull-down control (nothing on routes without one). */

@@ -12,5 +12,6 @@ afterEach(() => {
   resetSettings()
   resetSandbox()
   const unanswered = [...new Set(unansweredRequests.splice(0))]
-  if (unanswered.length) throw new Error(`no sandbox handler or scripted reply answers ${unanswered.join(', ')}`)
+  if (unanswered.length)
+    throw new Error(`no sandbox handler or scripted reply answers ${unanswered.join(', ')}`)
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { openApp } from '../../test/harness'
+import { openApp, openScreen, unmountAll } from '../../test/harness'
 import { useStandInScreen } from '@/routes'
 import { dateData1, getDateWeek } from './dates'
 import { setData } from './setData'
@@ -60,7 +60,7 @@ describe('app root at launch and show', () => {
     })
   })
 
-  it('keeps fresh splash keys, and polls for a late push client id while reporting at 600 ms', async () => {
+  it('keeps fresh splash keys, polls for a late push client id, reports at 600 ms and again once the id came', async () => {
     const splashTime = Date.now() - 1000
     const app = await openApp({
       storage: { ...consent, splashScreenShown: 1, splashScreenShowncache_time: splashTime },
@@ -73,7 +73,25 @@ describe('app root at launch and show', () => {
     await app.advance(50)
     expect(app.storage.get('cid')).toBe('late-id')
     await app.advance(5000)
-    expect(app.requests('System.UniApp.getRegistrationID')).toHaveLength(1)
+    expect(app.requests('System.UniApp.getRegistrationID').map((r) => r.data.jpush_id)).toEqual([
+      '',
+      'late-id',
+    ])
+  })
+
+  it('in a plain browser stops asking for a client id after 10 s; a phone keeps asking', async () => {
+    const browser = await openApp({ storage: consent, script: { pushClientId: '', pushPollLimitMs: 10_000 } })
+    await browser.advance(10_000)
+    browser.platform.script.pushClientId = 'too-late'
+    await browser.advance(1000)
+    expect(browser.storage.get('cid')).toBe('')
+    expect(browser.requests('System.UniApp.getRegistrationID')).toHaveLength(1)
+    unmountAll()
+    const phone = await openApp({ storage: consent, script: { pushClientId: '' } })
+    await phone.advance(60_000)
+    phone.platform.script.pushClientId = 'at-last'
+    await phone.advance(50)
+    expect(phone.storage.get('cid')).toBe('at-last')
   })
 
   it('iOS asks with app_type IOS and offers the store page on confirm', async () => {
@@ -308,5 +326,47 @@ describe('setData', () => {
     expect(state.fresh).toBe(1)
     await Promise.resolve()
     expect(called).toBe(true)
+  })
+
+  it("from a component writes that component's own state, adds a field it lacks, and calls back after the redraw", async () => {
+    const seen: string[] = []
+    type Poster = {
+      title: string
+      list: Array<{ name: string }>
+      freshField?: string
+      a?: { b: string[] }
+      setData(values: Record<string, unknown>, callback?: () => void): void
+    }
+    const Poster = defineComponent({
+      data: () => ({ title: '旧标题', list: [{ name: 'a' }] }),
+      methods: {
+        draw() {
+          const self = this as unknown as Poster
+          self.setData(
+            { title: '新标题', 'list[0].name': 'b', freshField: '新字段', 'a.b[3]': '第四格' },
+            () => seen.push(document.querySelector('h1')!.textContent!),
+          )
+        },
+      },
+      render() {
+        const self = this as unknown as Poster & { draw(): void }
+        return h('div', [
+          h('h1', self.title),
+          h('p', self.list[0]!.name),
+          // fields the screen does not have until setData adds them
+          h('i', 'freshField' in self ? self.freshField : ''),
+          h('b', 'a' in self ? self.a!.b[3] : ''),
+          h('button', { onClick: () => self.draw() }, '画'),
+        ])
+      },
+    })
+    useStandInScreen(GOODS, Poster)
+    const app = await openScreen(GOODS, { goods_id: '1' })
+    await app.tap('画')
+    expect(app.text()).toContain('新标题')
+    expect(app.text()).toContain('b')
+    expect(app.text()).toContain('新字段')
+    expect(app.text()).toContain('第四格')
+    expect(seen).toEqual(['新标题'])
   })
 })

@@ -26,7 +26,7 @@ export interface Settings {
   webSiteB: string
   /** the iOS store page of the app (upgrade dialog) */
   storeUrl: string
-  /** hosts the web view may open */
+  /** origins (scheme, host and port) the web view may open; an entry without a scheme means https */
   webviewAllowList: string[]
   /** the WeChat mini-program id for mini-program cards */
   miniProgramId: string
@@ -57,8 +57,17 @@ function list(text: string | undefined): string[] | undefined {
   if (!text) return undefined
   return text
     .split(',')
-    .map((host) => host.trim().toLowerCase())
+    .map((entry) => entry.trim())
     .filter(Boolean)
+}
+
+/** The origin of an address, or nothing when it is not one. */
+function originOf(address: string): string[] {
+  try {
+    return [new URL(address).origin]
+  } catch {
+    return []
+  }
 }
 
 /** True when the app is built against the sandbox (the default): phone-only services are then scripted. */
@@ -68,7 +77,8 @@ export function usesSandbox(): boolean {
 
 function defaults(): Settings {
   const base = origin()
-  const host = typeof location !== 'undefined' ? location.hostname.toLowerCase() : '127.0.0.1'
+  const webSiteA = env.VITE_WEB_SITE_A || `${base}/m/`
+  const webSiteB = env.VITE_WEB_SITE_B || `${base}/shop/wap/`
   return {
     baseUrl: env.VITE_BASE_URL || `${base}/shop/`,
     imgUrl: env.VITE_IMG_URL || `${base}/shop/`,
@@ -79,10 +89,13 @@ function defaults(): Settings {
     privateKey: env.VITE_PRIVATE_KEY || '',
     signaturePrefix: env.VITE_SIGNATURE_PREFIX || 'ovdra',
     signatureDigest: env.VITE_SIGNATURE_DIGEST || 'md5',
-    webSiteA: env.VITE_WEB_SITE_A || `${base}/m/`,
-    webSiteB: env.VITE_WEB_SITE_B || `${base}/shop/wap/`,
+    webSiteA,
+    webSiteB,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
-    webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [host, '127.0.0.1', 'localhost'],
+    // The serving origin and the two mobile web sites (the consent documents live there).
+    webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [
+      ...new Set([base, ...originOf(webSiteA), ...originOf(webSiteB)]),
+    ],
     miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_sandbox0001',
     memberIconBase: env.VITE_MEMBER_ICON_BASE || '',
     defaultAvatar: env.VITE_DEFAULT_AVATAR || 'static/images/default_head.png',

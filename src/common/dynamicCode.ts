@@ -1,21 +1,12 @@
-// Dynamic verification codes: the send request, each purpose's record-id key, and the code button's
+// Dynamic verification codes: each purpose's request fields and record-id key, and the code button's
 // 120-second countdown with each screen's own texts and guard order.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/runtime/context'
-import { shop } from './shop'
-import { asNumber, asRecord, asText } from './read'
+import { sendDynamicCodeNew, type CodeChannel, type DynamicCodeFields } from './api'
+import { asText } from './read'
 import { $util } from './util'
 
-declare module '@/common/shop' {
-  interface ShopMethods {
-    'System.Send.sendDynamicCodeNew': {
-      fields: { account: string; type: CodeChannel; key: string; codeType?: string }
-      data: unknown
-    }
-  }
-}
-
-export type CodeChannel = 'sms' | 'email'
+export type { CodeChannel } from './api'
 
 export type CodePurpose = 'login' | 'register' | 'forgot_password' | 'bind_mobile' | 'bind_email'
 
@@ -60,8 +51,8 @@ export interface CodeScreenVariant {
   countingText: string
   /** button text after a countdown ends or is reset */
   idleText: string
-  /** the screen's send flag; null where the screen has none */
-  sendFlag: 'isSend' | 'isSecond' | null
+  /** the screen keeps a send flag (login and profile `isSend`, registration `isSecond`) */
+  sendFlag: boolean
   /** in this order */
   guards: readonly CodeGuard[]
   /** a refused send puts the button back to idle at once */
@@ -75,7 +66,7 @@ export const codeScreens: Record<CodeScreen, CodeScreenVariant> = {
     firstText: '获取动态码',
     countingText: '{n}s',
     idleText: '获取验证码',
-    sendFlag: 'isSend',
+    sendFlag: true,
     guards: ['agreement', 'idle', 'fields', 'sendFlag'],
     idleOnRefusal: true,
     busyMessage: '',
@@ -84,7 +75,7 @@ export const codeScreens: Record<CodeScreen, CodeScreenVariant> = {
     firstText: '获取验证码',
     countingText: '{n}S',
     idleText: '获取验证码',
-    sendFlag: 'isSecond',
+    sendFlag: true,
     guards: ['sendFlag', 'idle'],
     idleOnRefusal: false,
     busyMessage: '',
@@ -94,7 +85,7 @@ export const codeScreens: Record<CodeScreen, CodeScreenVariant> = {
     firstText: '获取动态码',
     countingText: '{n}S',
     idleText: '获取验证码',
-    sendFlag: null,
+    sendFlag: false,
     guards: [],
     idleOnRefusal: false,
     busyMessage: '',
@@ -103,7 +94,7 @@ export const codeScreens: Record<CodeScreen, CodeScreenVariant> = {
     firstText: '获取动态码',
     countingText: '已发送({n}S)',
     idleText: '获取动态码',
-    sendFlag: 'isSend',
+    sendFlag: true,
     guards: ['unregistered', 'idle', 'fields', 'sendFlag'],
     idleOnRefusal: false,
     busyMessage: '请勿重复点击',
@@ -114,14 +105,6 @@ export const COUNTDOWN_SECONDS = 120
 const TICK_MS = 1000
 const NO_REPLY_TEXT = '网络异常，请稍后重试'
 const REFUSED_TEXT = '发送失败，请稍后重试'
-
-/** The countdown fields of a screen's state record; the flag is the one its variant names. */
-export interface CountdownState {
-  seconds: number
-  codeText: string
-  isSend?: boolean
-  isSecond?: boolean
-}
 
 export type GuardChecks = Partial<
   Record<'agreement' | 'fields' | 'unregistered', () => boolean | Promise<boolean>>
@@ -141,31 +124,35 @@ export function removeRecordId(purpose: CodePurpose): void {
 }
 
 /**
- * One countdown for a whole screen, writing into the screen's own state record. The timer is released
- * when the owning component goes away, whatever the screen does on close.
+ * One countdown for a whole screen: its seconds, the button text and the send flag, owned here. The timer
+ * is released when the owning component goes away, whatever the screen does on close.
  */
-export function useDynamicCode(state: CountdownState, screen: CodeScreen) {
+export function useDynamicCode(screen: CodeScreen) {
   const variant = codeScreens[screen]
+  const seconds = ref(COUNTDOWN_SECONDS)
+  const codeText = ref(variant.firstText)
+  /** a code request or countdown is under way (the screen's send flag; stays off where it has none) */
+  const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
 
   function setFlag(value: boolean): void {
-    if (variant.sendFlag) state[variant.sendFlag] = value
+    if (variant.sendFlag) sending.value = value
   }
 
   function isIdle(): boolean {
-    return timer === null && state.seconds === COUNTDOWN_SECONDS
+    return timer === null && seconds.value === COUNTDOWN_SECONDS
   }
 
   function tick(): void {
-    state.seconds -= 1
-    if (state.seconds <= 0) reset()
-    else state.codeText = countingText(variant, state.seconds)
+    seconds.value -= 1
+    if (seconds.value <= 0) reset()
+    else codeText.value = countingText(variant, seconds.value)
   }
 
   /** Starts counting unless a countdown already runs: never a second timer. */
   function start(): void {
     if (timer !== null) return
-    state.seconds = COUNTDOWN_SECONDS
+    seconds.value = COUNTDOWN_SECONDS
     timer = setInterval(tick, TICK_MS)
   }
 
@@ -173,8 +160,8 @@ export function useDynamicCode(state: CountdownState, screen: CodeScreen) {
   function reset(): void {
     if (timer !== null) clearInterval(timer)
     timer = null
-    state.seconds = COUNTDOWN_SECONDS
-    state.codeText = variant.idleText
+    seconds.value = COUNTDOWN_SECONDS
+    codeText.value = variant.idleText
     setFlag(false)
   }
 
@@ -190,7 +177,7 @@ export function useDynamicCode(state: CountdownState, screen: CodeScreen) {
       if (step === 'idle') {
         if (!isIdle()) return false
       } else if (step === 'sendFlag') {
-        if (variant.sendFlag && state[variant.sendFlag]) {
+        if (variant.sendFlag && sending.value) {
           if (variant.busyMessage) $util.showToast({ title: variant.busyMessage })
           return false
         }
@@ -215,33 +202,28 @@ export function useDynamicCode(state: CountdownState, screen: CodeScreen) {
    */
   async function send(purpose: CodePurpose, account: string, type?: CodeChannel): Promise<boolean> {
     const record = codePurposes[purpose]
-    const fields: { account: string; type: CodeChannel; key: string; codeType?: string } = {
-      account,
-      type: record.type ?? type ?? 'sms',
-      key: record.key,
-    }
+    const fields: DynamicCodeFields = { account, type: record.type ?? type ?? 'sms', key: record.key }
     if (record.codeType !== undefined) fields.codeType = record.codeType
-    const reply = await shop('System.Send.sendDynamicCodeNew', fields)
+    const reply = await sendDynamicCodeNew(fields)
     // No reply at all: the flag must not stay set, or the button would be dead until the screen closes.
     if (!reply) {
       refused(NO_REPLY_TEXT)
       return false
     }
-    if (asNumber(reply.code, -1) !== 0) {
-      refused(asText(reply.message) || REFUSED_TEXT)
+    if ('refused' in reply) {
+      refused(reply.refused || REFUSED_TEXT)
       return false
     }
     if (isIdle()) start()
-    const recordId = asText(asRecord(reply.data).record_id)
     // A newer code was sent: an older record id of this purpose is of no use any more.
-    if (recordId) platform().storage.set(record.storageKey, recordId)
+    if (reply.record_id) platform().storage.set(record.storageKey, reply.record_id)
     else platform().storage.remove(record.storageKey)
     return true
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { variant, isIdle, start, reset, stop, guard, send }
+  return { variant, seconds, codeText, sending, isIdle, start, reset, stop, guard, send }
 }
 
 export type DynamicCode = ReturnType<typeof useDynamicCode>

@@ -5,6 +5,7 @@ import type { HttpFailure, HttpResponse, PickedFile } from '@/runtime/platform'
 import { settings } from './config'
 import { textDigest } from './digest'
 import { asNumber, asRecord, asText, type Json } from './read'
+import { storedAnonymousToken, storedToken } from './session'
 
 export const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json' }
 const TIMEOUT = 60_000
@@ -23,13 +24,7 @@ export interface EsportReply<T = unknown> {
   returnData: T
 }
 
-/** Storage keys of the stored identities. */
-export const StoredTokens = {
-  token: 'token',
-  chats_token: 'chats_token',
-  esporttoken: 'esporttoken',
-  cid: 'cid',
-} as const
+export { StoredTokens } from './session'
 
 /** Paging of the two servers: shop lists send page_index/page_size, REST lists pageNo/offSet. */
 export interface PagedList<Row> {
@@ -71,10 +66,6 @@ export function secretKey(now: Date = new Date()): string {
   return textDigest(signaturePrefix + getdayyear(now), signatureDigest)
 }
 
-function storedText(key: string): string {
-  return asText(platform().storage.get(key))
-}
-
 /** Decodes a shop body: a JSON text whose value is itself the JSON text of the reply. */
 export function decodeShopBody(body: string): ShopReply | undefined {
   try {
@@ -100,7 +91,7 @@ function shopFields(data: Record<string, unknown> | undefined): Json {
   const { privateKey } = settings()
   return {
     encrypt_key: 1,
-    token: storedText(StoredTokens.token),
+    token: storedToken(),
     private_key: privateKey,
     is_uniapp: 1,
     is_applet: 2,
@@ -110,9 +101,9 @@ function shopFields(data: Record<string, unknown> | undefined): Json {
 }
 
 function restHeader(): Record<string, string> {
-  const token = storedText(StoredTokens.token)
+  const token = storedToken()
   if (token) return { ...DEFAULT_HEADER, esportsToken: token }
-  const anonymous = storedText(StoredTokens.esporttoken)
+  const anonymous = storedAnonymousToken()
   if (anonymous) return { ...DEFAULT_HEADER, token: anonymous }
   return { ...DEFAULT_HEADER }
 }
@@ -223,7 +214,7 @@ export async function shopUpload(
       url: baseUrl + 'api.php?method=System.Upload.' + kind,
       file,
       name: 'filePath',
-      formData: { token: storedText(StoredTokens.token), private_key: privateKey, file_path },
+      formData: { token: storedToken(), private_key: privateKey, file_path },
       timeout: TIMEOUT,
     })
     const data = asRecord(decodeShopBody(response.body)?.data)

@@ -22,6 +22,36 @@ describe('server HTML', () => {
     expect(cleanHtml(html)).not.toMatch(forbidden)
   })
 
+  it.each([
+    ['an id', '<p id="app">a</p>', '<p>a</p>'],
+    [
+      'a name',
+      '<img name="cookie" src="https://cdn.test/a.png"><a name="top">a</a>',
+      '<img src="https://cdn.test/a.png" loading="lazy"><a>a</a>',
+    ],
+    [
+      'a fixed position',
+      '<div style="position:fixed;top:0;left:0">a</div>',
+      '<div style="top: 0px; left: 0px;">a</div>',
+    ],
+    ['an absolute position', '<div style="position: absolute">a</div>', '<div>a</div>'],
+    [
+      'a sticky position',
+      '<div style="position:sticky;color:red">a</div>',
+      '<div style="color: red;">a</div>',
+    ],
+    ['a prefixed sticky position', '<div style="position:-webkit-sticky">a</div>', '<div>a</div>'],
+    ['a z-index', '<div style="z-index:9999;color:red">a</div>', '<div style="color: red;">a</div>'],
+    ['a shouted fixed position', '<div style="POSITION: FIXED !important">a</div>', '<div>a</div>'],
+    [
+      'an ordinary position is kept',
+      '<div style="position:relative">a</div>',
+      '<div style="position:relative">a</div>',
+    ],
+  ])('drops %s', (_label, html, expected) => {
+    expect(cleanHtml(html)).toBe(expected)
+  })
+
   it('keeps the text and layout, puts stored pictures on the image host and loads them lazily', () => {
     const html = cleanHtml(
       '<h2>参数</h2><p style="color:red">散热<b>液金</b></p><img src="upload/d.png"><img src="https://cdn.test/a.png">',

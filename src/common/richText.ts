@@ -29,10 +29,34 @@ export interface CleanOptions {
   dropStyles?: boolean
 }
 
+/**
+ * Attributes server HTML never keeps: `id` and `name` could shadow the app's own elements and globals,
+ * `srcset` would bypass the picture addresses.
+ */
+const FORBIDDEN_ATTRIBUTES = ['srcset', 'id', 'name']
+/** Declarations that would lift server content out of its box and over the app (a fake dialog or bar). */
+const POSITIONED = /^(?:fixed|absolute|sticky|-webkit-sticky)\b/i
+
+/** Drops positioning from an inline style; the style attribute goes when nothing is left of it. */
+function dropPositioning(element: Element): void {
+  const style = (element as HTMLElement).style
+  if (!style) return
+  let changed = false
+  if (POSITIONED.test(style.getPropertyValue('position').trim())) {
+    style.removeProperty('position')
+    changed = true
+  }
+  if (style.getPropertyValue('z-index') !== '') {
+    style.removeProperty('z-index')
+    changed = true
+  }
+  if (changed && !style.cssText.trim()) element.removeAttribute('style')
+}
+
 export function cleanHtml(html: unknown, options: CleanOptions = {}): string {
   const text = asText(html)
   if (!text.trim()) return ''
-  const forbiddenAttributes = options.dropStyles ? ['style', 'srcset'] : ['srcset']
+  const forbiddenAttributes = options.dropStyles ? ['style', ...FORBIDDEN_ATTRIBUTES] : FORBIDDEN_ATTRIBUTES
   const clean = DOMPurify.sanitize(text, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: forbiddenAttributes })
   const template = document.createElement('template')
   template.innerHTML = clean
@@ -52,6 +76,7 @@ export function cleanHtml(html: unknown, options: CleanOptions = {}): string {
       else if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data:text)/.test(value))
         element.removeAttribute(attribute.name)
     }
+    if (element.hasAttribute('style')) dropPositioning(element)
     if (element.localName === 'img') {
       const source = element.getAttribute('src') ?? ''
       if (options.imageAddress && source && !/^(https?:|data:image\/|blob:|\/\/)/.test(source))

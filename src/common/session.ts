@@ -2,7 +2,14 @@
 import { ref } from 'vue'
 import { platform } from '@/runtime/context'
 import { asText } from './read'
-import { StoredTokens } from './request'
+
+/** Storage keys of the stored identities. */
+export const StoredTokens = {
+  token: 'token',
+  chats_token: 'chats_token',
+  esporttoken: 'esporttoken',
+  cid: 'cid',
+} as const
 
 /** The member id once "System.Member.getUserId" has told it; share paths carry it as `source_uid`. */
 export const memberId = ref('')
@@ -10,6 +17,11 @@ export const memberId = ref('')
 /** The stored shop token, '' when signed out. */
 export function storedToken(): string {
   return asText(platform().storage.get(StoredTokens.token))
+}
+
+/** The anonymous e-sports token, sent only while nobody is signed in; '' when none. */
+export function storedAnonymousToken(): string {
+  return asText(platform().storage.get(StoredTokens.esporttoken))
 }
 
 export function signedIn(): boolean {
@@ -22,9 +34,16 @@ export function signedIn(): boolean {
  */
 export function signIn(tokens: { token: string; chats_token?: string }): void {
   const storage = platform().storage
-  storage.set(StoredTokens.token, tokens.token)
-  if (tokens.chats_token) storage.set(StoredTokens.chats_token, tokens.chats_token)
-  else storage.remove(StoredTokens.chats_token)
+  try {
+    storage.set(StoredTokens.token, tokens.token)
+    if (tokens.chats_token) storage.set(StoredTokens.chats_token, tokens.chats_token)
+    else storage.remove(StoredTokens.chats_token)
+  } catch (error) {
+    // Half a session is no session: a token without its chat token (or the reverse) is not left behind.
+    storage.remove(StoredTokens.token)
+    storage.remove(StoredTokens.chats_token)
+    throw error
+  }
 }
 
 /** Ends the session: both tokens go together, and the member id with them. */

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, NETWORK_FAILURE, type MemoryPlatform, type ScriptedReply } from '@/runtime/memory'
-import type { ShareInfo } from './share'
-import { getAppShare } from './share'
+import { getAppShare, type ShareInfo } from './api'
 
 let memory: MemoryPlatform
 beforeEach(() => {

@@ -1,7 +1,5 @@
 // What a share carries (ShareOptions and its menu entries) and the server's share texts (ShareInfo).
 import { settings } from './config'
-import { asRecord, asText } from './read'
-import { shop } from './shop'
 
 export interface ShareContent {
   /** 0: a web page */
@@ -77,35 +75,4 @@ export function miniProgramMenu(path: string, card: { title?: string; imageUrl?:
     miniProgram: { id: miniProgramId, path, type: 0, webUrl: webSiteA },
   }
   return { img: 'mp_weixin', text: '小程序', share }
-}
-
-/** Share texts by group: 1 e-sports, 2 forum, 3 e-sports teams. */
-export type ShareGroup = 1 | 2 | 3
-
-export interface ShareInfo {
-  share_title: string
-  share_description: string
-  share_picture: string
-}
-
-declare module '@/common/shop' {
-  interface ShopMethods {
-    'System.Share.getAppShare': {
-      fields: { id: ShareGroup }
-      data: Partial<Record<keyof ShareInfo, unknown>>
-    }
-  }
-}
-
-/** The server's share texts of a group, or null when it gave none (no reply, or `code` other than 0). */
-export async function getAppShare(id: ShareGroup): Promise<ShareInfo | null> {
-  const reply = await shop('System.Share.getAppShare', { id })
-  if (!reply || reply.code !== 0) return null
-  const data = asRecord(reply.data)
-  // A field that is not text (a record, null) reads as empty, and the screen keeps its own text there.
-  return {
-    share_title: asText(data.share_title),
-    share_description: asText(data.share_description),
-    share_picture: asText(data.share_picture),
-  }
 }

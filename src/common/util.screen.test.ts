@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { openScreen } from '../../test/harness'
+import { openScreen, signedIn } from '../../test/harness'
 import { useStandInScreen } from '@/routes'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
@@ -197,7 +197,7 @@ describe('upload', () => {
   function prepare(images: PickedFile[], reply?: ScriptedReply) {
     const memory = memoryPlatform({ images })
     setPlatform(memory)
-    memory.storage.set('token', 'tok-1')
+    memory.storage.set('token', signedIn().token)
     if (reply) memory.replies['System.Upload.uploadImage'] = reply
     const choose = vi.spyOn(memory.media, 'chooseImages')
     const done = vi.fn()
@@ -210,8 +210,8 @@ describe('upload', () => {
     expect(choose).toHaveBeenCalledWith({ count: 20, source: 'camera' })
     const uploads = memory.requests.filter((request) => request.name === 'System.Upload.uploadImage')
     expect(uploads.map((request) => request.data)).toEqual([
-      { token: 'tok-1', private_key: '', file_path: 'attachment' },
-      { token: 'tok-1', private_key: '', file_path: 'attachment' },
+      { token: memory.storage.get('token'), private_key: '', file_path: 'attachment' },
+      { token: memory.storage.get('token'), private_key: '', file_path: 'attachment' },
     ])
     expect(done).toHaveBeenCalledTimes(1)
     expect(done.mock.calls[0]![0]).toEqual([

@@ -9,6 +9,7 @@ import {
   onLoad,
   onNavigationBarButtonTap,
   onPullDownRefresh,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -200,5 +201,48 @@ describe('page stack', () => {
     await screen.hideApp()
     await screen.showApp()
     expect(events).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('back from an inner screen at the bottom of the stack (a reload, a shared address) opens the home tab', async () => {
+    const events: string[] = []
+    useStandInScreen(A, recorder('A', events))
+    const screen = await openApp({ storage: { privacy_agreed: true }, url: `/${A}?id=1` })
+    expect(screen.stack()).toEqual([A])
+    expect(await screen.back()).toBe('back')
+    expect(screen.stack()).toEqual(['pages/index/index/index'])
+    expect(events).toContain('A:unload')
+    expect(await screen.back()).toBe('quit')
+  })
+
+  it('reports the bottom again when the content grew and a scroll jumps straight to the new end', async () => {
+    let reached = 0
+    useStandInScreen(
+      A,
+      defineComponent({
+        setup() {
+          onReachBottom(() => reached++)
+          return () => h('p', 'list')
+        },
+      }),
+    )
+    await openScreen(A)
+    const scroller = document.querySelector<HTMLElement>(
+      'section.page:not([aria-hidden="true"]) .page__scroll',
+    )!
+    const scrollTo = (top: number, height: number) => {
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: height })
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 })
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(2200, 3000)
+    scrollTo(2190, 3000)
+    expect(reached).toBe(1)
+    // a page was appended: one jump to the new end, no scroll away in between
+    scrollTo(4200, 5000)
+    expect(reached).toBe(2)
+    scrollTo(1000, 5000)
+    scrollTo(4200, 5000)
+    expect(reached).toBe(3)
   })
 })

@@ -1,6 +1,6 @@
 // The page stack and navigation: push, replace, switch tab, relaunch, back — the rules of the phone runtime.
 import { reactive, ref, shallowReactive, markRaw, type Ref } from 'vue'
-import { routeMap, tabRoutes, screenLoader, type RouteRecord } from '@/routes'
+import { entryRoute, routeMap, tabRoutes, screenLoader, type RouteRecord } from '@/routes'
 import { parseUrl } from './query'
 import { debug } from './context'
 
@@ -250,14 +250,21 @@ export function navigateBack(
   return Promise.resolve(settle({ url: '', ...options }, null))
 }
 
-/** The phone's back key: the screen may take it; on a tab route it leaves the app. */
+/**
+ * The phone's back key: the screen may take it; on a tab route it leaves the app. An inner screen at the
+ * bottom of the stack (after a reload, or opened from a shared address) leads to the home tab first.
+ */
 export function systemBack(): 'handled' | 'back' | 'quit' {
   const page = topPage()
   if (!page) return 'quit'
   if (callHooks(page, 'backPress', { from: 'backbutton' })) return 'handled'
-  if (page.record.tab || runtimeState.stack.length <= 1) {
+  if (page.record.tab) {
     runtimeState.quitRequested++
     return 'quit'
+  }
+  if (runtimeState.stack.length <= 1) {
+    void switchTab({ url: '/' + entryRoute })
+    return 'back'
   }
   void navigateBack()
   return 'back'

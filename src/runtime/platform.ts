@@ -174,6 +174,8 @@ export interface Platform {
   }
   push: {
     clientId(): string
+    /** ms after which the app stops asking for a client id that never came (a plain browser); none = no limit */
+    clientIdPollLimitMs?: number
     onReceive(handler: (message: PushMessage) => void): void
     onTap(handler: (message: PushMessage) => void): void
     createLocalNotification(message: { content: string; payload: string; title: string }): void

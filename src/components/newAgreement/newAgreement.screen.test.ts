@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { openScreen, signedIn } from '../../../test/harness'
 import { useStandInScreen } from '@/routes'
 import { sendRequest } from '@/common/request'
+import { memberId } from '@/common/session'
 import newAgreement from './newAgreement.vue'
 
 const HOST = 'pages/notice/list/list'
@@ -63,13 +64,15 @@ describe('newAgreement re-consent', () => {
     expect(screen.storage.get('local_privacy_policy')).toBe(local)
   })
 
-  it('refusing signs the member out, keeps the chat token and the old version, and switches to the member tab', async () => {
+  it('refusing signs the member out like every logout (both tokens and the member id), keeps the old version, and switches to the member tab', async () => {
     const tokens = signedIn()
     const { screen, check } = await home({ ...tokens, cloud_privacy_policy: '7', local_privacy_policy: '6' })
+    memberId.value = '1'
     await check()
     await screen.tap('暂不同意')
     expect(screen.storage.get('token')).toBe('')
-    expect(screen.storage.get('chats_token')).toBe(tokens.chats_token)
+    expect(screen.storage.get('chats_token')).toBe('')
+    expect(memberId.value).toBe('')
     expect(screen.storage.get('local_privacy_policy')).toBe('6')
     expect(screen.stack()).toEqual([MEMBER_TAB])
     screen.platform.replies['System.Member.memberInfo'] = { code: -1, message: '请先登录' }

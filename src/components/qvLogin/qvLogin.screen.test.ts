@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { openScreen } from '../../../test/harness'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { openScreen, signedIn } from '../../../test/harness'
 import { useStandInScreen } from '@/routes'
 import { MAX_STACK, navigateTo } from '@/runtime/pages'
+import { onShow } from '@/runtime/lifecycle'
+import { signIn, signOut, signedIn as hasMember } from '@/common/session'
 import qvLogin from './qvLogin.vue'
 
 const HOST = 'pages/notice/list/list'
@@ -46,5 +48,51 @@ describe('qvLogin', () => {
     expect(screen.has('您还未登录')).toBe(true)
     await screen.tap('暂不登录')
     expect(screen.has('您还未登录')).toBe(false)
+  })
+
+  describe('a screen that asks at every show', () => {
+    // The host asks for a member each time it shows, as the sign-in, feedback and balance screens do.
+    async function asking() {
+      const login = ref<InstanceType<typeof qvLogin> | null>(null)
+      useStandInScreen(
+        HOST,
+        defineComponent({
+          setup() {
+            // the first show comes before the widgets are mounted
+            onShow(() => void nextTick(() => (hasMember() ? undefined : login.value?.clickLogin())))
+            return () => h('div', [h('p', '宿主'), h(qvLogin, { ref: login, href: 'balance' })])
+          },
+        }),
+      )
+      useStandInScreen(LOGIN, () => h('p', '登录页'))
+      return openScreen(HOST)
+    }
+
+    it('coming back from the login screen still signed out shows the pop-up once instead of pushing again', async () => {
+      const screen = await asking()
+      expect(screen.stack()).toEqual([HOST, LOGIN])
+      await screen.back()
+      expect(screen.stack()).toEqual([HOST])
+      expect(screen.has('您还未登录')).toBe(true)
+      await screen.tap('暂不登录')
+      expect(screen.has('您还未登录')).toBe(false)
+      expect(screen.stack()).toEqual([HOST])
+      // a later deliberate ask may lead to the login screen again
+      await screen.hideApp()
+      await screen.showApp()
+      expect(screen.stack()).toEqual([HOST, LOGIN])
+    })
+
+    it('after a sign-in and a later sign-out the login screen opens again', async () => {
+      const screen = await asking()
+      signIn(signedIn())
+      await screen.back()
+      expect(screen.stack()).toEqual([HOST])
+      signOut()
+      await screen.hideApp()
+      await screen.showApp()
+      expect(screen.stack()).toEqual([HOST, LOGIN])
+      expect(screen.has('您还未登录')).toBe(false)
+    })
   })
 })

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
-import { $util } from '@/common/util'
-import { openScreen } from '../../../test/harness'
+import { openScreen, type Screen } from '../../../test/harness'
 
 const LIST = 'pages/article/newlist/newlist'
 
@@ -9,11 +8,10 @@ beforeAll(async () => {
   await import('@/components/LoadMoreBar/LoadMoreBar.vue')
 })
 
-let redirect: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  redirect = vi.spyOn($util, 'redirectTo')
-})
 afterEach(() => vi.restoreAllMocks())
+
+/** The screen on top of the stack with its query. */
+const shown = (screen: Screen) => ({ route: screen.top()!.route, query: { ...screen.top()!.query } })
 
 const row = (article_id: number, status = 2, extra: Record<string, unknown> = {}) => ({
   article_id,
@@ -59,7 +57,7 @@ describe('article list', () => {
     // One page: no footer.
     expect(screen.has('没有更多了')).toBe(false)
     await screen.tap('文章3')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/article/detail/detail', { article_id: 3 })
+    expect(shown(screen)).toEqual({ route: 'pages/article/detail/detail', query: { article_id: '3' } })
   })
 
   it('shows the empty message for a class with no pages, and not for a page whose rows are all hidden', async () => {
@@ -123,7 +121,7 @@ describe('article list', () => {
 })
 
 describe('article, notice and help pages', () => {
-  it('shows an article body, and a link in it opens nothing but outside addresses', async () => {
+  it('shows an article body; a tapped link opens only an http(s) page, in the web view', async () => {
     const screen = await openScreen(
       'pages/article/detail/detail',
       { article_id: '5' },
@@ -137,7 +135,7 @@ describe('article, notice and help pages', () => {
               publisher_name: 'admin',
               create_time: 1735660800,
               content:
-                '<p onclick="steal()">正文</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a>',
+                '<p onclick="steal()">正文</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a><a href="https://m.ovindra.test/x?a=1">官网</a>',
             },
           },
         },
@@ -148,6 +146,14 @@ describe('article, notice and help pages', () => {
     // What DOMPurify removes is checked in the browser road: under happy-dom it does not sanitise.
     await screen.tap('链接')
     expect(screen.platform.opened).toEqual([])
+    expect(screen.stack()).toEqual(['pages/article/detail/detail'])
+    // an outside page opens in the web view screen, which checks its address; the app stays
+    await screen.tap('官网')
+    expect(screen.platform.opened).toEqual([])
+    expect(shown(screen)).toEqual({
+      route: 'pages/webview/webview',
+      query: { url: encodeURIComponent('https://m.ovindra.test/x?a=1') },
+    })
   })
 
   it('shares the article from the title bar', async () => {
@@ -170,7 +176,7 @@ describe('article, notice and help pages', () => {
     await screen.reachBottom()
     expect(screen.requests('System.Shop.shopNoticeList')).toHaveLength(2)
     await screen.tap('618 大促发货时效说明')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/notice/detail/detail', { notice_id: '60' })
+    expect(shown(screen)).toEqual({ route: 'pages/notice/detail/detail', query: { notice_id: '60' } })
     const detail = await openScreen('pages/notice/detail/detail', { notice_id: '60' })
     expect(detail.has('400-820-0000')).toBe(true)
   })
@@ -187,8 +193,43 @@ describe('article, notice and help pages', () => {
     expect(screen.requests('System.Shop.helpInfo')).toHaveLength(3)
     await screen.tap('售后与保修')
     await screen.tap('如何申请寄修')
-    expect(redirect).toHaveBeenLastCalledWith('/pages/help/detail/detail', { id: '32' })
+    expect(shown(screen)).toEqual({ route: 'pages/help/detail/detail', query: { id: '32' } })
     const detail = await openScreen('pages/help/detail/detail', { id: '32' })
     expect(detail.has('顺丰上门取件')).toBe(true)
+  })
+
+  it.each([
+    ['pages/article/detail/detail', { article_id: '5' }, 'System.Article.articleInfo'],
+    ['pages/notice/detail/detail', { notice_id: '60' }, 'System.Shop.shopNoticeInfo'],
+    ['pages/help/detail/detail', { id: '32' }, 'System.Shop.helpDetail'],
+  ])(
+    '%s: a code-0 reply without a record says "暂无内容", and the cover goes',
+    async (route, query, method) => {
+      const screen = await openScreen(route, query, {
+        replies: { [method]: { code: 0, message: 'ok', data: null } },
+      })
+      expect(screen.has('暂无内容')).toBe(true)
+      expect(document.querySelectorAll('.loading-cover')).toHaveLength(0)
+    },
+  )
+
+  it('ends the notice footer when a reply is lost, and loads again on the retry', async () => {
+    const screen = await openScreen(
+      'pages/notice/list/list',
+      {},
+      { replies: { 'System.Shop.shopNoticeList': NETWORK_FAILURE } },
+    )
+    expect(screen.has('网络异常，请稍后重试')).toBe(true)
+    expect(document.querySelectorAll('.van-loading')).toHaveLength(0)
+    delete screen.platform.replies['System.Shop.shopNoticeList']
+    await screen.tap('重新加载')
+    expect(document.querySelectorAll('.notice-list__row')).toHaveLength(10)
+    screen.platform.replies['System.Shop.shopNoticeList'] = NETWORK_FAILURE
+    await screen.reachBottom()
+    expect(screen.has('加载中')).toBe(false)
+    expect(screen.has('网络异常，请稍后重试，点击重试')).toBe(true)
+    delete screen.platform.replies['System.Shop.shopNoticeList']
+    await screen.tap('网络异常，请稍后重试，点击重试')
+    expect(document.querySelectorAll('.notice-list__row')).toHaveLength(14)
   })
 })

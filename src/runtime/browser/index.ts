@@ -6,9 +6,9 @@ import {
   type PermissionAnswer,
   type PickedFile,
   type Platform,
-  type SocketTask,
 } from '../platform'
 import { browserFeedback } from './feedback'
+import { connectSocket, downloadFile } from './transfer'
 
 const TIMEOUT = 60_000
 
@@ -190,34 +190,10 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
         return exchange(request.url, { method: 'POST', body }, request.timeout ?? TIMEOUT)
       },
-      download(url) {
-        const controller = new AbortController()
-        const progress = new Set<(percent: number) => void>()
-        const promise = fetch(url, { signal: controller.signal }).then(async (response) => {
-          const blob = await response.blob()
-          progress.forEach((listener) => listener(100))
-          return { statusCode: response.status, filePath: URL.createObjectURL(blob) }
-        })
-        return {
-          promise,
-          onProgress: (listener) => progress.add(listener),
-          abort: () => controller.abort(),
-        }
-      },
+      download: (url) => downloadFile(url),
     },
     socket: {
-      connect(url): SocketTask {
-        const socket = new WebSocket(url)
-        return {
-          send: (text) => socket.send(text),
-          close: () => socket.close(),
-          onOpen: (listener) => socket.addEventListener('open', () => listener()),
-          onMessage: (listener) =>
-            socket.addEventListener('message', (event) => listener(String(event.data))),
-          onClose: (listener) => socket.addEventListener('close', () => listener()),
-          onError: () => socket.addEventListener('error', () => undefined),
-        }
-      },
+      connect: (url) => connectSocket(url),
     },
     feedback: browserFeedback(),
     system: {
@@ -256,7 +232,8 @@ export function browserPlatform(scripted: PhoneServices): Platform {
       },
       openFile: notAvailable('install'),
     },
-    push: scripted.push,
+    // A plain browser has no push service: asking for its client id for ever would only burn the battery.
+    push: { clientIdPollLimitMs: 10_000, ...scripted.push },
     media: {
       chooseImages: ({ count, source }) => pickFiles(count, source),
       previewImages(urls, current = 0) {

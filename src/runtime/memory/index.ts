@@ -51,6 +51,8 @@ export interface MemoryScript {
   launchArgument: string
   installChannel: string
   pushClientId: string
+  /** the push service's poll limit (a plain browser has one); none = a phone, no limit */
+  pushPollLimitMs?: number
   /** what the next image pick returns ([] = the user cancels) */
   images: PickedFile[]
   paymentProviders: string[]
@@ -335,6 +337,9 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     },
     push: {
       clientId: () => script.pushClientId,
+      get clientIdPollLimitMs() {
+        return script.pushPollLimitMs
+      },
       onReceive: (handler) => memory.pushHandlers.receive.push(handler),
       onTap: (handler) => memory.pushHandlers.tap.push(handler),
       createLocalNotification: (message) => {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  LOGIN_RETURN_KEYS,
-  OUTSIDE_RETURN_KEYS,
-  captchaDemanded,
-  readLoginConfig,
-  readLoginReply,
-  returnAfterLogin,
-} from './login.logic'
+import { LOGIN_RETURN_KEYS, OUTSIDE_RETURN_KEYS, returnAfterLogin } from './login.logic'
+import { captchaDemanded, readLoginConfig, readLoginReply } from '../api'
 
 describe('return after login', () => {
   it('keeps 44 keys for the code and password logins and 43 for outside accounts, differing in three', () => {
@@ -142,6 +136,16 @@ describe('reading a login reply', () => {
     ],
     ['token but no code', { code: 0, message: 'success', data: { token: 'T' } }, '登录失败，请稍后重试'],
     ['data a list', { code: 0, message: 'success', data: [] }, '登录失败，请稍后重试'],
+    [
+      'refused while saying "登录成功"',
+      { code: 0, message: 'success', data: { code: 0, message: '登录成功' } },
+      '登录失败，请稍后重试',
+    ],
+    [
+      'a token-less yes saying "登录成功", outer refusal',
+      { code: -1, message: '服务繁忙', data: { code: 1, message: '登录成功' } },
+      '服务繁忙',
+    ],
   ]
   it.each(refusals)('%s: refused with "%s"', (_label, reply, message) => {
     expect(readLoginReply(reply as never)).toEqual({ ok: false, message })

@@ -1,16 +1,9 @@
-// The login screen's rules that need no screen: the return after login, the server's login configuration
-// and captcha rule, the form rules of each mode, and the reading of a login reply.
-import type { ShopReply } from '@/common/request'
-import { asNumber, asRecord, asText, parseJson, pick } from '@/common/read'
+// The login screen's rules that need no screen: the return after login, the header title and mode, and
+// the form rules of each mode.
 import type { ValidateRule } from '@/common/validate'
 
 export type LoginMode = 'mobile' | 'account'
 
-export const LOGIN_ROUTE = 'pages/login/login/login'
-export const MEMBER_TAB = 'pages/member/index/index'
-export const REGISTER_ROUTE = 'pages/login/register/register'
-export const FIND_ROUTE = 'pages/login/find/find'
-export const ARTICLE_ROUTE = 'pages/article/detail/detail'
 export const USER_AGREEMENT_ARTICLE = 309
 export const PRIVACY_POLICY_ARTICLE = 322
 
@@ -23,9 +16,6 @@ export const AGREEMENT_DIALOG = {
   content: '尊敬的用户，您需要详细阅读并勾选用户协议与隐私政策，才可以注册或登录',
   confirmText: '确定并同意',
 } as const
-
-const NO_REPLY_TEXT = '网络异常，请稍后重试'
-const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 
 /** Return keys after a code or password login: a known key only allows going back, it names no route. */
 // prettier-ignore
@@ -70,33 +60,6 @@ export function modeFor(mobileIsUse: number): LoginMode {
   return mobileIsUse === 0 ? 'account' : 'mobile'
 }
 
-/** The captcha is spared only while fewer errors were counted than allowed; 0 or less allowed = always. */
-export function captchaDemanded(errorNum: unknown, currErrNum: unknown): boolean {
-  const allowed = asNumber(errorNum, 0)
-  const counted = asNumber(currErrNum, 0)
-  return !(allowed > 0 && allowed > counted)
-}
-
-export interface LoginConfigView {
-  mobileIsUse: number
-  vercodeIsUse: boolean
-}
-
-/** Applies the configuration reply's `data`; every part it lacks leaves the current value. */
-export function readLoginConfig(data: unknown, current: LoginConfigView): LoginConfigView {
-  const isUse = asNumber(pick(data, 'login_config', 'mobile_config', 'is_use'), NaN)
-  const raw = pick(data, 'code_config', 'value')
-  // Some shop versions send the captcha settings as JSON text.
-  const value = asRecord(typeof raw === 'string' ? parseJson(raw) : raw)
-  return {
-    mobileIsUse: Number.isNaN(isUse) ? current.mobileIsUse : isUse,
-    vercodeIsUse:
-      asNumber(value.pc, NaN) === 1
-        ? captchaDemanded(value.error_num, value.curr_err_num)
-        : current.vercodeIsUse,
-  }
-}
-
 export const MOBILE_RULES: readonly ValidateRule[] = [
   { name: 'mobile', checkType: 'required', errorMsg: '请输入手机号' },
   { name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' },
@@ -119,21 +82,4 @@ export function loginRules(
       { name: 'vercode', checkType: 'custom', errorMsg: '验证码错误', validate: checkCode },
     )
   return rules
-}
-
-export type LoginOutcome = { ok: true; token: string; chats_token: string } | { ok: false; message: string }
-
-/**
- * Success needs `data.code` above 0 and a token: a reply that says yes without a token must not leave an
- * empty token behind as if the member were signed in.
- */
-export function readLoginReply(reply: ShopReply<unknown> | null): LoginOutcome {
-  if (!reply) return { ok: false, message: NO_REPLY_TEXT }
-  const data = asRecord(reply.data)
-  const token = asText(data.token).trim()
-  if (asNumber(data.code, 0) > 0 && token)
-    return { ok: true, token, chats_token: asText(data.chats_token).trim() }
-  // The outer message speaks for a refusal only when the outer code refused too; otherwise it is "success".
-  const outer = asNumber(reply.code, 0) !== 0 ? asText(reply.message).trim() : ''
-  return { ok: false, message: asText(data.message).trim() || outer || LOGIN_FAILED_TEXT }
 }

@@ -307,6 +307,40 @@ describe('logging in', () => {
     logged.mockRestore()
   })
 
+  it('with storage full says "存储空间不足", keeps nobody signed in and gives the button back', async () => {
+    const screen = await openLogin('member_index')
+    const set = screen.storage.set.bind(screen.storage)
+    const full = vi.spyOn(screen.storage, 'set').mockImplementation((key: string, value: unknown) => {
+      if (key === 'token' || key === 'chats_token') throw new Error('QuotaExceededError')
+      set(key, value)
+    })
+    await tick(screen)
+    await mobileLogin(screen)
+    expect(toastTitles(screen)).toEqual(['存储空间不足'])
+    expect(screen.storage.get('token')).toBe('')
+    expect(screen.stack()).toEqual([MEMBER_TAB, LOGIN])
+    full.mockRestore()
+    await screen.tap('登 录')
+    expect(screen.requests('System.Login.mobileLoginAPI')).toHaveLength(2)
+    expect(screen.stack()).toEqual([MEMBER_TAB])
+  })
+
+  it('never shows the server\'s "登录成功" for a refused login', async () => {
+    const screen = await openLogin('member_index', {
+      replies: {
+        'System.Login.mobileLoginAPI': {
+          code: 0,
+          message: 'success',
+          data: { code: 0, message: '登录成功' },
+        },
+      },
+    })
+    await tick(screen)
+    await mobileLogin(screen)
+    expect(toastTitles(screen)).toEqual(['登录失败，请稍后重试'])
+    expect(screen.stack()).toEqual([MEMBER_TAB, LOGIN])
+  })
+
   it('logs in by account and password after a refusal: message, busy flag cleared, new captcha', async () => {
     const screen = await openLogin(null, { replies: { 'System.Login.loginConfig': alwaysCaptcha } })
     const logged = [vi.spyOn(console, 'debug'), vi.spyOn(console, 'log'), vi.spyOn(console, 'error')]

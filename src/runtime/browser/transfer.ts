@@ -1,0 +1,68 @@
+// Downloads and the chat socket in the browser, each given up after the time-out of every request
+// (60,000 ms): a download that never ends, or a socket that never opens, reports a failure instead.
+import type { DownloadTask, SocketTask } from '../platform'
+
+export const TRANSFER_TIMEOUT = 60_000
+
+export function downloadFile(
+  url: string,
+  timeout = TRANSFER_TIMEOUT,
+  fetchImpl: typeof fetch = fetch,
+): DownloadTask {
+  const controller = new AbortController()
+  const progress = new Set<(percent: number) => void>()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  const promise = fetchImpl(url, { signal: controller.signal })
+    .then(async (response) => {
+      const blob = await response.blob()
+      progress.forEach((listener) => listener(100))
+      return { statusCode: response.status, filePath: URL.createObjectURL(blob) }
+    })
+    .catch((error: unknown) => {
+      throw { errMsg: timedOut ? 'downloadFile:fail timeout' : `downloadFile:fail ${String(error)}` }
+    })
+    .finally(() => clearTimeout(timer))
+  return {
+    promise,
+    onProgress: (listener) => progress.add(listener),
+    abort: () => controller.abort(),
+  }
+}
+
+type SocketLike = Pick<WebSocket, 'send' | 'close' | 'addEventListener'>
+
+export function connectSocket(
+  url: string,
+  timeout = TRANSFER_TIMEOUT,
+  open: (url: string) => SocketLike = (address) => new WebSocket(address),
+): SocketTask {
+  const socket = open(url)
+  const errorListeners = new Set<(reason: string) => void>()
+  const fail = (reason: string) => errorListeners.forEach((listener) => listener(reason))
+  let opened = false
+  const timer = setTimeout(() => {
+    if (opened) return
+    fail('connect:fail timeout')
+    socket.close()
+  }, timeout)
+  socket.addEventListener('open', () => {
+    opened = true
+    clearTimeout(timer)
+  })
+  socket.addEventListener('close', () => clearTimeout(timer))
+  socket.addEventListener('error', () => fail('socket:fail'))
+  return {
+    send: (text) => socket.send(text),
+    close: () => socket.close(),
+    onOpen: (listener) => socket.addEventListener('open', () => listener()),
+    onMessage: (listener) =>
+      socket.addEventListener('message', (event) => listener(String((event as MessageEvent).data))),
+    onClose: (listener) => socket.addEventListener('close', () => listener()),
+    // The caller's listener is kept and hears every failure, a time-out included.
+    onError: (listener) => errorListeners.add(listener),
+  }
+}
