@@ -45,13 +45,12 @@ export function useBinding(options: BindingOptions) {
     emailVercode: '',
     emailDynacode: '',
   })
-  const countdown = reactive({ seconds: 120, codeText: IDLE_TEXT, isSend: false })
-  const code = useDynamicCode(countdown, 'profile')
+  const code = useDynamicCode('profile')
   /** the kind whose button started the running countdown */
   const counting = ref<BindKind>('mobile')
 
   const textOf = (kind: BindKind) =>
-    !code.isIdle() && counting.value === kind ? countdown.codeText : IDLE_TEXT
+    !code.isIdle() && counting.value === kind ? code.codeText.value : IDLE_TEXT
   const mobileCodeText = computed(() => textOf('mobile'))
   const emailCodeText = computed(() => textOf('email'))
 
@@ -108,7 +107,7 @@ export function useBinding(options: BindingOptions) {
       return
     }
     removeRecordId('bind_mobile')
-    countdown.isSend = false
+    code.sending.value = false
     $util.showToast({ title: '修改成功' })
     options.saved()
   }
@@ -125,7 +124,7 @@ export function useBinding(options: BindingOptions) {
 
   return {
     form,
-    countdown,
+    countdown: code,
     mobileCodeText,
     emailCodeText,
     sendDynaCode,
