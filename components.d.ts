@@ -9,6 +9,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
+    Calendar: typeof import('./src/components/calendar/calendar.vue')['default']
     CardSection: typeof import('./src/components/CardSection/CardSection.vue')['default']
     ColonCountdown: typeof import('./src/components/ColonCountdown/ColonCountdown.vue')['default']
     CountdownClock: typeof import('./src/components/CountdownClock/CountdownClock.vue')['default']
@@ -39,6 +40,7 @@ declare module 'vue' {
     PrimaryButton: typeof import('./src/components/PrimaryButton/PrimaryButton.vue')['default']
     QvLogin: typeof import('./src/components/qvLogin/qvLogin.vue')['default']
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']

@@ -4,6 +4,7 @@ import { areas } from './handlers'
 import { issueToken, memberOf } from './auth'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
+import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
 import type {
   HandlerContext,
@@ -145,6 +146,7 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: drawPicture(path, request.query.t ?? ''),
     }
   }
+  if (path.startsWith('/m/kefu/')) return kefuChatPage(request.query.sysnum ?? '')
   if (path.startsWith('/m/') || path.startsWith('/shop/wap/')) return webPage(path)
   return json({ error: 'not found' }, 404)
 }

@@ -30,6 +30,10 @@ export interface Settings {
   webviewAllowList: string[]
   /** the WeChat mini-program id for mini-program cards */
   miniProgramId: string
+  /** the mobile chat page of the customer-service chat service */
+  kefuUrl: string
+  /** the brand's account number at the customer-service chat service, sent as `sysnum` */
+  kefuSysnum: string
 }
 
 const env = import.meta.env
@@ -75,6 +79,8 @@ function defaults(): Settings {
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [host, '127.0.0.1', 'localhost'],
     miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_sandbox0001',
+    kefuUrl: env.VITE_KEFU_URL || `${base}/m/kefu/chat`,
+    kefuSysnum: env.VITE_KEFU_SYSNUM || 'sbx000001',
   }
 }
 
