@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NETWORK_FAILURE } from '@/runtime/memory'
+import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { choiceDate } from '@/common/dates'
 import { screenLoader } from '@/routes'
 import { bookings } from '~sandbox/handlers/hotel'
@@ -57,7 +57,8 @@ describe('room detail', () => {
   })
 
   it('keeps its two pictures and empty fields on a reply without a room, and survives odd values', async () => {
-    for (const reply of [{ returnCode: 400 }, { returnData: { roomInfo: 'x' } }, NETWORK_FAILURE]) {
+    const replies: ScriptedReply[] = [{ returnCode: 400 }, { returnData: { roomInfo: 'x' } }, NETWORK_FAILURE]
+    for (const reply of replies) {
       const screen = await openScreen('pages/house/detail', {}, { replies: { [ROOM]: reply } })
       expect(screen.has('1/2')).toBe(true)
       expect(screen.has('总共 ￥0.00')).toBe(true)
@@ -188,14 +189,14 @@ describe('booking form', () => {
     expect(screen.requests(APPLY)[0]?.data).toMatchObject({ price: '299', total: '598' })
   })
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, ScriptedReply | undefined, string]>([
     ['a full room', undefined, '该房型已满房'],
     ['a refusal without text', { returnCode: 400, returnMsg: '' }, '提交失败，请稍后重试'],
     ['a lost request', NETWORK_FAILURE, '提交失败，请稍后重试'],
   ])('keeps the form and shows no notice after %s', async (_label, reply, toast) => {
     const screen = await openForm(
       { id: '24' },
-      reply === undefined ? {} : { replies: { [APPLY]: reply as never } },
+      reply === undefined ? {} : { replies: { [APPLY]: reply } },
     )
     await fill(screen)
     await screen.tap('提交订单')
