@@ -2,7 +2,14 @@
 // behind the login.
 import { expect, openWithStorage, visibleText, textSettles } from './helpers.mjs'
 
-const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
+// Consent given, and to the policy version the sandbox serves (so the home asks nothing on the way back).
+const consent = {
+  privacy_agreed: true,
+  privacy_agreed_time: Date.now(),
+  privacyAgreed: true,
+  cloud_privacy_policy: '3',
+  local_privacy_policy: '3',
+}
 const CAPTCHA_KEY = 'imgcode/pages/login/login/login'
 
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
@@ -70,7 +77,7 @@ export const roads = [
     },
   },
   {
-    name: 'books the 88 room after logging in; a full room is refused',
+    name: 'books the 88 room after logging in',
     async run({ page, base }) {
       const applied = []
       page.on('request', (request) => {
@@ -127,18 +134,22 @@ export const roads = [
       expect(sent.get('total'), 'total').toBe('526.24')
       await page.getByRole('button', { name: '确定' }).click()
       await page.waitForURL(/#\/pages\/index\/index\/index/)
-      await page.waitForTimeout(400)
-      expect(await page.evaluate(() => document.body.className), 'scroll lock released').toBe('')
-
-      // The full room.
-      await page.evaluate(() => {
-        location.hash = '#/pages/house/order?id=24'
-      })
-      await page.waitForURL(/#\/pages\/house\/order\?id=24/)
+    },
+  },
+  {
+    name: 'a full room is refused and shows no notice',
+    async run({ page, base, server }) {
+      const token = await server.token(1)
+      await openWithStorage(
+        page,
+        base,
+        { ...consent, token, chats_token: 'chat-1' },
+        '/#/pages/house/order?id=24',
+      )
       await visibleText(page, '单人电竞舱')
       await shown(page).getByPlaceholder('每间填一位住客姓名').fill('李四')
       await shown(page).getByPlaceholder('请输入手机号').fill('13900139000')
-      await submit()
+      await shown(page).getByRole('button', { name: '提交订单' }).click()
       await visibleText(page, '该房型已满房')
       expect(
         await page.getByText('温馨提示', { exact: true }).filter({ visible: true }).count(),

@@ -194,10 +194,7 @@ describe('booking form', () => {
     ['a refusal without text', { returnCode: 400, returnMsg: '' }, '提交失败，请稍后重试'],
     ['a lost request', NETWORK_FAILURE, '提交失败，请稍后重试'],
   ])('keeps the form and shows no notice after %s', async (_label, reply, toast) => {
-    const screen = await openForm(
-      { id: '24' },
-      reply === undefined ? {} : { replies: { [APPLY]: reply } },
-    )
+    const screen = await openForm({ id: '24' }, reply === undefined ? {} : { replies: { [APPLY]: reply } })
     await fill(screen)
     await screen.tap('提交订单')
     expect(screen.toasts.at(-1)?.title).toBe(toast)
