@@ -58,6 +58,13 @@ describe('hotel list paging', () => {
     expect(screen.requests(LIST).map((request) => request.data.pageNo)).toEqual(['1', '2'])
   })
 
+  it('turns its title bar solid once scrolled', async () => {
+    const screen = await openScreen(ROUTE)
+    expect(document.querySelector('.title-bar--solid')).toBeNull()
+    await screen.reachBottom()
+    expect(document.querySelector('.title-bar--solid')).not.toBeNull()
+  })
+
   it('ends on a first page with hasMore 0, as text too', async () => {
     const screen = await openScreen(ROUTE, {}, { replies: { [LIST]: page([card(1), card(2)], '0') } })
     expect(screen.has('没有更多了')).toBe(true)
