@@ -65,7 +65,8 @@ export async function hotelList(fields: HotelListFields): Promise<PageOutcome<Ho
   if (!reply) return null
   if (!succeeded(reply.returnCode)) return { refused: asText(reply.returnMsg) }
   const rows = asList(pick(reply.returnData, 'data', 'data')).map(readHotelCard)
-  return { rows, more: asNumber(pick(reply.returnData, 'hasMore'), 1) !== 0 }
+  const hasMore = pick(reply.returnData, 'hasMore')
+  return { rows, more: hasMore !== false && asNumber(hasMore, 1) !== 0 }
 }
 
 /** The hotel and its rooms under the filters; null when the reply carries no hotel. */
