@@ -6,6 +6,7 @@ import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
 import { goodsVideo } from './handlers/goods'
+import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
 import type {
   HandlerContext,
@@ -158,6 +159,7 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: drawPicture(path, request.query.t ?? ''),
     }
   }
+  if (path.startsWith('/m/kefu/')) return kefuChatPage(request.query.sysnum ?? '')
   if (path.startsWith('/m/') || path.startsWith('/shop/wap/')) return webPage(path)
   return json({ error: 'not found' }, 404)
 }

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_INSTALL_CHANNEL?: string
   readonly VITE_LOGIN_LOGO?: string
   readonly VITE_GOODS_DETAIL_PICTURE?: string
+  readonly VITE_KEFU_URL?: string
+  readonly VITE_KEFU_SYSNUM?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

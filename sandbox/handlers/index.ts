@@ -12,6 +12,7 @@ import { payArea } from './pay'
 import { forumArea } from './forum'
 import { memberArea } from './member'
 import { cartArea } from './cart'
+import { hotelArea } from './hotel'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -26,4 +27,5 @@ export const areas: SandboxArea[] = [
   forumArea,
   memberArea,
   cartArea,
+  hotelArea,
 ]

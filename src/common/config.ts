@@ -39,6 +39,10 @@ export interface Settings {
   /** the customer-service hotline as shown, and the number dialled */
   hotline: string
   hotlineDial: string
+  /** the mobile chat page of the customer-service chat service */
+  kefuUrl: string
+  /** the brand's account number at the customer-service chat service, sent as `sysnum` */
+  kefuSysnum: string
 }
 
 const env = import.meta.env
@@ -102,6 +106,8 @@ function defaults(): Settings {
     companyName: env.VITE_COMPANY_NAME || '奥文卓电竞科技（深圳）有限公司',
     hotline: env.VITE_HOTLINE || '400-860-6070',
     hotlineDial: env.VITE_HOTLINE_DIAL || (env.VITE_HOTLINE || '400-860-6070').replace(/[^\d+]/g, ''),
+    kefuUrl: env.VITE_KEFU_URL || `${base}/m/kefu/chat`,
+    kefuSysnum: env.VITE_KEFU_SYSNUM || 'sbx000001',
   }
 }
 

@@ -122,6 +122,14 @@ export interface OAuthResult {
   profile: Record<string, unknown>
 }
 
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name: string
+  /** the coordinate system of latitude and longitude, e.g. "gcj02" */
+  coordType: string
+}
+
 /** a platform service that only a phone has answers with this */
 export class NotAvailable extends Error {
   constructor(what: string) {
@@ -208,7 +216,12 @@ export interface Platform {
     login(provider: string): Promise<OAuthResult>
   }
   location: {
+    /** WGS-84 coordinates of the device */
     current(): Promise<{ latitude: number; longitude: number }>
+  }
+  /** shows a place in a map or navigation app */
+  map: {
+    open(place: MapPlace): Promise<void>
   }
   scanner: {
     scan(): Promise<string>

@@ -9,16 +9,12 @@ import {
 } from '../platform'
 import { browserFeedback } from './feedback'
 import { connectSocket, downloadFile } from './transfer'
+import { dialCharacters, formPairs } from '../formFields'
 
 const TIMEOUT = 60_000
 
 function encodeForm(data: Record<string, unknown>): string {
-  const form = new URLSearchParams()
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) continue
-    form.append(key, value === null ? '' : String(value))
-  }
-  return form.toString()
+  return new URLSearchParams(formPairs(data)).toString()
 }
 
 async function exchange(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
@@ -254,7 +250,9 @@ export function browserPlatform(scripted: PhoneServices): Platform {
     },
     phone: {
       call(number) {
-        location.href = `tel:${number}`
+        // Only dial characters reach the tel: address, whatever text the number came with.
+        const digits = dialCharacters(number)
+        if (digits) location.href = `tel:${digits}`
       },
     },
     share: scripted.share,
@@ -271,6 +269,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
           ),
         ),
     },
+    map: { open: notAvailable('map') },
     scanner: { scan: notAvailable('scanner') },
     permissions: browserPermissions(),
   }

@@ -3,8 +3,10 @@
 import { handle, hasHandler } from '~sandbox/server'
 import { serverAddresses } from '../context'
 import type { SandboxRequest } from '~sandbox/types'
+import { dialCharacters, formPairs } from '../formFields'
 import {
   NotAvailable,
+  type MapPlace,
   type HttpRequest,
   type HttpResponse,
   type ModalOptions,
@@ -65,6 +67,10 @@ export interface MemoryScript {
   permissions: Record<string, 'authorized' | 'denied' | 'undetermined'>
   /** answers of the next action sheets, in order (null = cancelled) */
   actionSheet: Array<number | null>
+  /** the device position (WGS-84), or 'denied' when the position cannot be had */
+  location: { latitude: number; longitude: number } | 'denied'
+  /** false: no map app opens a place */
+  map: boolean
 }
 
 export interface MemoryPlatform extends Platform {
@@ -75,6 +81,7 @@ export interface MemoryPlatform extends Platform {
   modals: RecordedModal[]
   loading: { shown: boolean; title?: string }
   shares: ShareRequest[]
+  places: MapPlace[]
   payments: Array<{ provider: string; orderInfo: unknown }>
   opened: string[]
   notifications: Array<{ content: string; payload: string; title: string }>
@@ -123,10 +130,7 @@ function requestName(address: string): { kind: RecordedRequest['kind']; name: st
 }
 
 function flat(data: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(data))
-    if (value !== undefined) out[key] = value === null ? '' : String(value)
-  return out
+  return Object.fromEntries(formPairs(data))
 }
 
 export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatform {
@@ -145,6 +149,8 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     scan: '',
     permissions: {},
     actionSheet: [],
+    location: { latitude: 31.23, longitude: 121.47 },
+    map: true,
     ...initial,
   }
 
@@ -218,6 +224,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     modals: [],
     loading: { shown: false },
     shares: [],
+    places: [],
     payments: [],
     opened: [],
     notifications: [],
@@ -363,7 +370,8 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     },
     phone: {
       call: (number) => {
-        memory.opened.push(`tel:${number}`)
+        const digits = dialCharacters(number)
+        if (digits) memory.opened.push(`tel:${digits}`)
       },
     },
     share: {
@@ -396,7 +404,16 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       },
     },
     location: {
-      current: async () => ({ latitude: 31.23, longitude: 121.47 }),
+      current: async () => {
+        if (script.location === 'denied') throw { errMsg: 'getLocation:fail auth deny' }
+        return { ...script.location }
+      },
+    },
+    map: {
+      open: async (place) => {
+        if (!script.map) throw new NotAvailable('map')
+        memory.places.push({ ...place })
+      },
     },
     scanner: {
       scan: async () => {
