@@ -33,6 +33,11 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 300,
     manifest: true,
+    rolldownOptions: {
+      // Area clients only declare functions: a screen that uses one of them must not also load, for
+      // evaluation order's sake, the chunk holding the others.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/].*[\\/]api\.ts$/.test(id) },
+    },
   },
   test: {
     testTimeout: 15000,

@@ -6,11 +6,11 @@ import { parseUrl } from '@/runtime/query'
 import { entryRoute } from '@/routes'
 import type { AppHooks } from '@/runtime/app'
 import type { PushMessage } from '@/runtime/platform'
+import { sendRequest, sy_Request } from './request'
 import { settings } from './config'
-import { asRecord, asText, parseJson } from './read'
+import { asRecord, asText, parseJson, pick } from './read'
 import { dateData1, getDateWeek } from './dates'
 import { signedIn } from './session'
-import { esportTokenValid, getAppUpgrade, getEsportToken, getRegistrationID, protocolVersion } from './api'
 
 export const APP_VERSION = { name: '6.0.7', code: 607 }
 /** The upgrade check sends its own version id, not the build's version. */
@@ -65,12 +65,15 @@ function getcid(): void {
   const info = platform().system.info()
   const push = platform().push
   const report = () =>
-    getRegistrationID({
-      jpush_id: asText(storage().get('cid')),
-      jpush_type: info.platform,
-      system: info.system,
-      model: info.model,
-      brand: info.brand,
+    sendRequest({
+      url: 'System.UniApp.getRegistrationID',
+      data: {
+        jpush_id: asText(storage().get('cid')),
+        jpush_type: info.platform,
+        system: info.system,
+        model: info.model,
+        brand: info.brand,
+      },
     })
   let reported = false
   const first = push.clientId()
@@ -123,23 +126,28 @@ function onPushTap(message: PushMessage): void {
 
 function upgradeCheck(): void {
   const ios = platform().system.info().platform === 'ios'
-  void getAppUpgrade(
-    ios
-      ? { versionId: UPGRADE_VERSION_ID, app_type: 'IOS' }
-      : { versionId: UPGRADE_VERSION_ID, app_type: 'Android', from_type: platform().app.installChannel() },
-  ).then((upgrade) => {
-    if (!upgrade) return
-    void platform()
-      .feedback.modal({
-        title: '更新提示',
-        content: '已有最新版本' + upgrade.version_number + ',请及时更新!',
-        showCancel: ios,
-      })
-      .then(({ confirm }) => {
-        if (!confirm) return
-        if (ios) platform().app.openURL(settings().storeUrl)
-        else if (upgrade.download_address) install(upgrade.download_address)
-      })
+  const data: Record<string, unknown> = ios
+    ? { versionId: UPGRADE_VERSION_ID, app_type: 'IOS' }
+    : { versionId: UPGRADE_VERSION_ID, app_type: 'Android', from_type: platform().app.installChannel() }
+  sendRequest({
+    url: 'System.Config.getAppUpgrade',
+    data,
+    success(reply) {
+      if (reply?.code !== 1) return
+      const version = asText(pick(reply, 'data', 'version_number'))
+      const address = asText(pick(reply, 'data', 'download_address'))
+      void platform()
+        .feedback.modal({
+          title: '更新提示',
+          content: '已有最新版本' + version + ',请及时更新!',
+          showCancel: ios,
+        })
+        .then(({ confirm }) => {
+          if (!confirm) return
+          if (ios) platform().app.openURL(settings().storeUrl)
+          else if (address) install(address)
+        })
+    },
   })
 }
 
@@ -152,15 +160,29 @@ function install(address: string): void {
     .catch((error: unknown) => debug('upgrade not installed', error))
 }
 
-async function getToken(): Promise<void> {
-  if (!asText(storage().get('esporttoken'))) {
-    const token = await getEsportToken()
-    if (token) storage().set('esporttoken', token)
+function getToken(): void {
+  const stored = asText(storage().get('esporttoken'))
+  if (!stored) {
+    sy_Request({
+      url: 'v1/vosk/token/get_token',
+      type: 'GET',
+      success(reply) {
+        const token = asText(pick(reply, 'returnData', 'token'))
+        if (pick(reply, 'returnCode') === 200 && token) storage().set('esporttoken', token)
+      },
+    })
     return
   }
-  if (await esportTokenValid()) return
-  storage().remove('esporttoken')
-  await getToken()
+  sy_Request({
+    url: 'v1/match/match_list',
+    type: 'GET',
+    success(reply) {
+      if (pick(reply, 'returnCode') === 402) {
+        storage().remove('esporttoken')
+        getToken()
+      }
+    },
+  })
 }
 
 function openDeepLink(): void {
@@ -177,9 +199,14 @@ function openDeepLink(): void {
   openLink(asRecord(parseJson(text)).openPath)
 }
 
-async function getProtocolVersion(): Promise<void> {
-  const version = await protocolVersion()
-  if (version !== '') storage().set('cloud_privacy_policy', version)
+function getProtocolVersion(): void {
+  sendRequest({
+    url: 'System.Config.protocolVersion',
+    success(reply) {
+      const version = pick(reply, 'data', 'protocol_version')
+      if (asText(version) !== '') storage().set('cloud_privacy_policy', version)
+    },
+  })
 }
 
 export function createAppRoot(): AppRoot {
@@ -206,9 +233,9 @@ export function createAppRoot(): AppRoot {
     },
     onShow() {
       if (!consentGiven()) return
-      void getToken()
+      getToken()
       setTimeout(openDeepLink, 0)
-      void getProtocolVersion()
+      getProtocolVersion()
     },
     gateScreen(firstUrl) {
       if (consentGiven()) return null

@@ -1,7 +1,8 @@
 // App-wide server methods: those several areas call (the member id, advert positions, verification
-// codes, share texts, push registration).
-import { rest, shop } from './shop'
-import { asNumber, asRecord, asText, pick } from './read'
+// codes, share texts, the member's push registration). The app root's own start-up calls stay in App.ts
+// on the request layer, so the first screen's bundle carries no client it does not use.
+import { shop } from './shop'
+import { asNumber, asRecord, asText } from './read'
 
 type NoFields = Record<string, never>
 
@@ -31,31 +32,7 @@ declare module './shop' {
     'System.Send.sendDynamicCodeNew': { fields: DynamicCodeFields; data: unknown }
     'System.Share.getAppShare': { fields: { id: ShareGroup }; data: unknown }
     'System.UniApp.getRegistrationUserID': { fields: { jpush_id: string }; data: unknown }
-    'System.UniApp.getRegistrationID': { fields: DeviceRegistration; data: unknown }
-    'System.Config.getAppUpgrade': {
-      fields: { versionId: string; app_type: 'IOS' | 'Android'; from_type?: string }
-      data: unknown
-    }
-    'System.Config.protocolVersion': { fields: NoFields; data: unknown }
   }
-  interface RestPaths {
-    'v1/vosk/token/get_token': { fields: NoFields; data: unknown }
-    'v1/match/match_list': { fields: NoFields; data: unknown }
-  }
-}
-
-/** What the push registration reports of the device. */
-export interface DeviceRegistration {
-  jpush_id: string
-  jpush_type: string
-  system: string
-  model: string
-  brand: string
-}
-
-export interface AppUpgrade {
-  version_number: string
-  download_address: string
 }
 
 /** An accepted send with its record id ('' when none came); the refusal's message; null when no reply came. */
@@ -105,41 +82,4 @@ export async function advDetail(
     export_type ? { ap_keyword, export_type } : { ap_keyword },
   )
   return reply ? { code: reply.code, data: reply.data } : null
-}
-
-/** Reports the device's push client id; the reply is not read. */
-export function getRegistrationID(fields: DeviceRegistration): void {
-  void shop('System.UniApp.getRegistrationID', fields)
-}
-
-/** A newer version when the server says so (`code` 1); null otherwise, or when no reply came. */
-export async function getAppUpgrade(fields: {
-  versionId: string
-  app_type: 'IOS' | 'Android'
-  from_type?: string
-}): Promise<AppUpgrade | null> {
-  const reply = await shop('System.Config.getAppUpgrade', fields)
-  if (!reply || reply.code !== 1) return null
-  return {
-    version_number: asText(pick(reply.data, 'version_number')),
-    download_address: asText(pick(reply.data, 'download_address')),
-  }
-}
-
-/** The server's current privacy-policy version; '' when it gave none. */
-export async function protocolVersion(): Promise<string> {
-  const reply = await shop('System.Config.protocolVersion', {})
-  return asText(pick(reply?.data, 'protocol_version'))
-}
-
-/** A new anonymous e-sports token; '' unless the server gave one (`returnCode` 200). */
-export async function getEsportToken(): Promise<string> {
-  const reply = await rest('v1/vosk/token/get_token', {}, { type: 'GET' })
-  return reply?.returnCode === 200 ? asText(pick(reply.returnData, 'token')) : ''
-}
-
-/** Probes the stored anonymous token with the match list: false once the server says it expired (402). */
-export async function esportTokenValid(): Promise<boolean> {
-  const reply = await rest('v1/match/match_list', {}, { type: 'GET' })
-  return reply?.returnCode !== 402
 }

@@ -1,6 +1,5 @@
 // The utility object every screen and component reaches as `$util`: toasts, navigation by route, image
 // addresses, server-time texts, countdown parts, picture upload and a few list and date helpers.
-import dayjs from 'dayjs'
 import { debug, platform } from '@/runtime/context'
 import { navigateBack, navigateTo, reLaunch, redirectTo as replaceScreen, switchTab } from '@/runtime/pages'
 import { buildQuery } from '@/runtime/query'
@@ -99,14 +98,24 @@ function imgyt(path: unknown): boolean {
   return text !== '' && text !== '0' && text !== 'null' && text !== 'undefined'
 }
 
-function serverTime(seconds: unknown, format: string): string {
+/**
+ * A server time (seconds) in local time: "YYYY-MM-DD", then to the minute or the second. Written out here
+ * rather than with a date library, since the first screen needs these three texts and nothing more.
+ */
+function serverTime(seconds: unknown, upTo: 'day' | 'minute' | 'second'): string {
   const value = asNumber(seconds, NaN)
-  return Number.isFinite(value) ? dayjs.unix(value).format(format) : ''
+  if (!Number.isFinite(value)) return ''
+  const at = new Date(value * 1000)
+  if (Number.isNaN(at.getTime())) return ''
+  const day = `${at.getFullYear()}-${pad1(at.getMonth() + 1)}-${pad1(at.getDate())}`
+  if (upTo === 'day') return day
+  const minute = `${day} ${pad1(at.getHours())}:${pad1(at.getMinutes())}`
+  return upTo === 'minute' ? minute : `${minute}:${pad1(at.getSeconds())}`
 }
 
-const timeStampTurnTime = (seconds: unknown) => serverTime(seconds, 'YYYY-MM-DD HH:mm:ss')
-const timeStampTurnTimeDay = (seconds: unknown) => serverTime(seconds, 'YYYY-MM-DD')
-const timeStampTurnTimemin = (seconds: unknown) => serverTime(seconds, 'YYYY-MM-DD HH:mm')
+const timeStampTurnTime = (seconds: unknown) => serverTime(seconds, 'second')
+const timeStampTurnTimeDay = (seconds: unknown) => serverTime(seconds, 'day')
+const timeStampTurnTimemin = (seconds: unknown) => serverTime(seconds, 'minute')
 
 /** A span that has passed (0 or less) or is not a number gives all parts 0, never negative ones. */
 function countDown(seconds: unknown): CountDownParts {
@@ -181,13 +190,13 @@ function inArray(value: unknown, list: unknown): number {
 }
 
 function getDay(n: unknown): DayRecord {
-  const day = dayjs()
-    .startOf('day')
-    .add(Math.trunc(asNumber(n, 0)), 'day')
-  const y = String(day.year())
-  const m = pad1(day.month() + 1)
-  const d = pad1(day.date())
-  return { y, m, d, w: '星期' + getDateWeek(`${y}-${m}-${d}`), t: day.unix() }
+  const now = new Date()
+  // local midnight n days on (the calendar counts days, whatever a daylight-saving change does to hours)
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + Math.trunc(asNumber(n, 0)))
+  const y = String(day.getFullYear())
+  const m = pad1(day.getMonth() + 1)
+  const d = pad1(day.getDate())
+  return { y, m, d, w: '星期' + getDateWeek(`${y}-${m}-${d}`), t: Math.floor(day.getTime() / 1000) }
 }
 
 export const $util = {
