@@ -21,7 +21,7 @@ void screenLoader(firstRoute)?.()
 setPlatform(browserPlatform(sandboxServices()))
 const root = createAppRoot()
 const app = createApp(AppShell)
-installGlobals(app, root)
+installGlobals(app)
 app.mount('#app')
 
 void startRuntime({ root, initialUrl: initialAddress() }).then(() => {

@@ -235,7 +235,7 @@ function prepare(options: OpenOptions): { platform: MemoryPlatform; root: AppRoo
   setAppRoot(root)
   const wrapper = mount(AppShell, {
     attachTo: document.body,
-    global: { plugins: [{ install: (app) => installGlobals(app, root) }] },
+    global: { plugins: [{ install: (app) => installGlobals(app) }] },
   })
   mounted.push(wrapper)
   return { platform, root, wrapper }

@@ -82,21 +82,19 @@ describe('showEmoji', () => {
     expect(view.find('.show-emoji__placeholder').text()).toBe('暂无内容')
   })
 
-  it('follows in-page anchors and no other link', async () => {
+  it('follows no link: outside pages never replace the app, and anchors have no targets left', async () => {
     const view = mount(showEmoji, {
       props: {
-        richString: '<a href="https://evil.test">外链</a><a href="#part">跳</a><h3 id="part">段</h3>',
+        richString: '<a href="https://evil.test">外链</a><a href="#part">跳</a><h3 id="part" name="part">段</h3>',
       },
       attachTo: document.body,
     })
-    const target = view.find('#part').element as HTMLElement
-    let scrolled = 0
-    target.scrollIntoView = () => void scrolled++
-    const outside = new MouseEvent('click', { bubbles: true, cancelable: true })
-    view.findAll('a')[0]!.element.dispatchEvent(outside)
-    expect(outside.defaultPrevented).toBe(true)
-    view.findAll('a')[1]!.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-    expect(scrolled).toBe(1)
+    expect(view.find('#part').exists()).toBe(false)
+    for (const link of view.findAll('a')) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      link.element.dispatchEvent(click)
+      expect(click.defaultPrevented).toBe(true)
+    }
     view.unmount()
   })
 })

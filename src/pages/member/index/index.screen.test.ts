@@ -19,7 +19,7 @@ const FOLLOW_UPS = [
 const badges = () => [...document.querySelectorAll('.member__badge')].map((badge) => badge.textContent)
 
 describe('member centre tab', () => {
-  it('signed out: the logged-out values, no follow-up loads, and every entry opens the login pop-up', async () => {
+  it('signed out: the logged-out values, no follow-up loads, and the hotline dials', async () => {
     const screen = await openScreen(MEMBER)
     expect(screen.has('请登录/注册')).toBe(true)
     expect(screen.has('个人主页')).toBe(false)
@@ -27,15 +27,25 @@ describe('member centre tab', () => {
     expect(screen.has('添加我的设备，一键绑定设备')).toBe(true)
     expect(badges()).toEqual([])
     expect(screen.requests('System.Member.memberInfo')).toHaveLength(0)
-    for (const entry of ['优惠券', '待付款', '售后客服', '添加我的设备，一键绑定设备']) {
+    await screen.tap('客服热线 400-860-6070')
+    expect(screen.platform.opened).toContain('tel:4008606070')
+  })
+
+  // Each entry on a fresh tab: coming back from the login screen still signed out makes the next entry
+  // offer the pop-up instead of pushing the login screen again.
+  it.each(['优惠券', '待付款', '售后客服', '添加我的设备，一键绑定设备'])(
+    'signed out, "%s" opens the login screen with goback member_index',
+    async (entry) => {
+      const screen = await openScreen(MEMBER)
       await screen.tap(entry)
       expect(screen.stack()).toEqual([MEMBER, 'pages/login/login/login'])
       expect(screen.top()?.query).toEqual({ goback: 'member_index' })
       await screen.back()
-    }
-    await screen.tap('客服热线 400-860-6070')
-    expect(screen.platform.opened).toContain('tel:4008606070')
-  })
+      await screen.tap('待付款')
+      expect(screen.stack()).toEqual([MEMBER])
+      expect(screen.has('您还未登录')).toBe(true)
+    },
+  )
 
   it('signed in: the member first, then every follow-up; figures, device, badges and the unread dot', async () => {
     useStandInScreen(ORDER_LIST, defineComponent({ setup: () => () => h('p', ORDER_LIST) }))
