@@ -75,6 +75,9 @@ export const roads = [
       await visibleText(page, '没有更多了')
       await countSettles(cards(page), 10, 'whole latest feed')
 
+      // Back to the top first: a tab switch at the very end of a long feed lands at the end of the short
+      // one, and that arrival asks for the next page, as it should.
+      await scroller.evaluate((element) => element.scrollTo(0, 0))
       await forumSection(page).getByRole('tab', { name: '精华贴' }).click()
       await countSettles(cards(page), 5, 'first essence page')
 
