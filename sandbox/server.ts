@@ -1,6 +1,7 @@
 // The sandbox server: one handler for the shop API, the REST API, uploads, pictures and the web pages.
 import SparkMD5 from 'spark-md5'
 import { areas } from './handlers'
+import { invoiceDocument } from './handlers/orders'
 import { issueToken, memberOf } from './auth'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
@@ -146,6 +147,8 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     }
   }
   if (path.startsWith('/m/') || path.startsWith('/shop/wap/')) return webPage(path)
+  const invoice = invoiceDocument(path)
+  if (invoice) return { status: 200, headers: { 'content-type': 'application/pdf' }, body: invoice }
   return json({ error: 'not found' }, 404)
 }
 

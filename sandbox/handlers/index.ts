@@ -9,6 +9,7 @@ import { shareArea } from './share'
 import { loginArea } from './login'
 import { orderArea } from './order'
 import { payArea } from './pay'
+import { ordersArea } from './orders'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -20,4 +21,5 @@ export const areas: SandboxArea[] = [
   loginArea,
   orderArea,
   payArea,
+  ordersArea,
 ]

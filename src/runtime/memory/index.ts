@@ -63,6 +63,8 @@ export interface MemoryScript {
   permissions: Record<string, 'authorized' | 'denied' | 'undetermined'>
   /** answers of the next action sheets, in order (null = cancelled) */
   actionSheet: Array<number | null>
+  /** what downloads answer: an HTTP status, or a failed exchange */
+  download: number | 'fail'
 }
 
 export interface MemoryPlatform extends Platform {
@@ -75,6 +77,8 @@ export interface MemoryPlatform extends Platform {
   shares: ShareRequest[]
   payments: Array<{ provider: string; orderInfo: unknown }>
   opened: string[]
+  /** names of the files saved among the app's own files */
+  savedFiles: string[]
   notifications: Array<{ content: string; payload: string; title: string }>
   clipboardText: string
   quitCount: number
@@ -143,6 +147,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     scan: '',
     permissions: {},
     actionSheet: [],
+    download: 200,
     ...initial,
   }
 
@@ -218,6 +223,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     shares: [],
     payments: [],
     opened: [],
+    savedFiles: [],
     notifications: [],
     clipboardText: '',
     quitCount: 0,
@@ -247,8 +253,12 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         ),
       download(url) {
         memory.opened.push(`download:${url}`)
+        const answer = script.download
         return {
-          promise: Promise.resolve({ statusCode: 200, filePath: `memory://${url}` }),
+          promise:
+            answer === 'fail'
+              ? Promise.reject({ errMsg: 'downloadFile:fail' })
+              : Promise.resolve({ statusCode: answer, filePath: `memory://${url}` }),
           onProgress: () => undefined,
           abort: () => undefined,
         }
@@ -277,6 +287,15 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         }
         memory.sockets.push(entry)
         return entry.task
+      },
+    },
+    files: {
+      save: async (_tempPath, name) => {
+        memory.savedFiles.push(name)
+        return `memory-files://${name}`
+      },
+      openDocument: async (path) => {
+        memory.opened.push(`document:${path}`)
       },
     },
     feedback: {
