@@ -14,7 +14,7 @@ const cover = () => document.querySelector('.loading-cover')
 
 describe('order detail', () => {
   it('shows the order, with the consignee address cleaned of anything that runs', async () => {
-    const screen = await open('1004')
+    const screen = await open('804')
     expect(cover()).toBeNull()
     expect(screen.has('待收货')).toBe(true)
     expect(screen.has('收货人信息')).toBe(true)
@@ -28,14 +28,14 @@ describe('order detail', () => {
   })
 
   it('reloads at every show', async () => {
-    const screen = await open('1003')
+    const screen = await open('803')
     await screen.hideApp()
     await screen.showApp()
     expect(screen.requests('System.Order.orderDetail')).toHaveLength(2)
   })
 
   it('on a refusal says why, lifts the layer and gives way to the list a second later', async () => {
-    const screen = await open('2001')
+    const screen = await open('901')
     expect(screen.toasts.at(-1)?.title).toBe('订单不存在')
     expect(cover()).toBeNull()
     await screen.advance(999)
@@ -45,14 +45,14 @@ describe('order detail', () => {
   })
 
   it('does not replace another screen once the member has left', async () => {
-    const screen = await open('2001')
+    const screen = await open('901')
     await screen.hideApp()
     await screen.advance(1500)
     expect(screen.stack()).toEqual([DETAIL])
   })
 
   it('shows a special invoice with its company lines, a plain one without', async () => {
-    const special = await open('1006')
+    const special = await open('806')
     expect(special.has('开户银行：招商银行深圳科技园支行')).toBe(true)
     expect(special.has('发票内容：商品明细')).toBe(true)
     special.unmount()
@@ -69,9 +69,9 @@ describe('order detail', () => {
   })
 
   it('copies the order number', async () => {
-    const screen = await open('1003')
+    const screen = await open('803')
     await screen.tap('复制')
-    expect(screen.platform.clipboardText).toBe('OV20240618001003')
+    expect(screen.platform.clipboardText).toBe('OV202406180803')
   })
 
   it('survives a reply with no order in it', async () => {
@@ -84,14 +84,14 @@ describe('order detail', () => {
 describe('e-invoice', () => {
   it('looks the invoice up after a load that shows its button, then reads "查看发票"', async () => {
     let answer: (value: unknown) => void = () => undefined
-    const screen = await open('1006', {
+    const screen = await open('806', {
       'System.WangErp.get_electronic_invoice': () => new Promise((resolve) => (answer = resolve)),
     })
     expect(screen.has('开票中')).toBe(true)
     await screen.tap('开票中')
     expect(screen.platform.opened).toEqual([])
     const lookup = screen.requests('System.WangErp.get_electronic_invoice')[0]?.data
-    expect(lookup?.src_tid).toBe('OV20240618001006')
+    expect(lookup?.src_tid).toBe('OV202406180806')
     expect(lookup?.start_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     answer({ code: 0, message: '', data: 'https://fp.example.test/OV1006.pdf' })
     await screen.settle()
@@ -99,7 +99,7 @@ describe('e-invoice', () => {
   })
 
   it('takes no address but an http(s) one', async () => {
-    const screen = await open('1006', {
+    const screen = await open('806', {
       'System.WangErp.get_electronic_invoice': { code: 0, message: '', data: 'javascript:alert(1)' },
     })
     expect(screen.has('开票中')).toBe(true)
@@ -111,7 +111,7 @@ describe('e-invoice', () => {
     ['a failed download', 'fail', false],
   ])('after %s', async (_name, download, saved) => {
     const screen = await open(
-      '1006',
+      '806',
       {
         'System.WangErp.get_electronic_invoice': {
           code: 0,
@@ -123,20 +123,20 @@ describe('e-invoice', () => {
     )
     await screen.tap('查看发票')
     expect(screen.platform.loading.shown).toBe(false)
-    expect(screen.platform.savedFiles).toEqual(saved ? ['发票OV20240618001006.pdf'] : [])
+    expect(screen.platform.savedFiles).toEqual(saved ? ['发票OV202406180806.pdf'] : [])
     expect(screen.toasts.some((toast) => toast.title === '失败请重新下载')).toBe(!saved)
     await screen.advance(1999)
     expect(screen.platform.opened.filter((entry) => entry.startsWith('document:'))).toEqual([])
     await screen.advance(1)
     expect(screen.platform.opened.filter((entry) => entry.startsWith('document:'))).toEqual(
-      saved ? ['document:memory-files://发票OV20240618001006.pdf'] : [],
+      saved ? ['document:memory-files://发票OV202406180806.pdf'] : [],
     )
   })
 })
 
 describe('order detail operations', () => {
   it('confirms receipt after the question and reloads', async () => {
-    const screen = await open('1004')
+    const screen = await open('804')
     await screen.tap('确认收货')
     expect(screen.modal?.title).toBe('提示')
     screen.modal?.confirm()
@@ -147,7 +147,7 @@ describe('order detail operations', () => {
   })
 
   it('leaves a refused close as it was, with the reason', async () => {
-    const screen = await open('1001', {
+    const screen = await open('801', {
       'System.Order.orderClose': { code: -1, message: '订单已支付，无法取消' },
     })
     await screen.tap('取消订单')
@@ -166,7 +166,7 @@ describe('order detail operations', () => {
   })
 
   it('opens the list after a delete', async () => {
-    const screen = await open('1005')
+    const screen = await open('805')
     await screen.tap('删除订单')
     screen.modal?.confirm()
     await screen.settle()

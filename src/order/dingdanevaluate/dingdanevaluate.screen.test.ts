@@ -19,7 +19,7 @@ describe('order evaluation', () => {
     ['"abc" is a first evaluation', 'abc', true],
     ['"1" is a follow-up', '1', false],
   ])('%s', async (_name, again, first) => {
-    const screen = await open(again === undefined ? { order_id: '1005' } : { order_id: '1005', again })
+    const screen = await open(again === undefined ? { order_id: '805' } : { order_id: '805', again })
     expect(screen.has('Ovindra M7 无线电竞鼠标')).toBe(true)
     expect(screen.has('描述相符')).toBe(first)
     expect(screen.has('是否匿名')).toBe(first)
@@ -27,7 +27,7 @@ describe('order evaluation', () => {
   })
 
   it('asks for a text, then sends rating 5, text and pictures and says "评价成功"', async () => {
-    const screen = await open({ order_id: '1005', again: '0' }, {}, 1)
+    const screen = await open({ order_id: '805', again: '0' }, {}, 1)
     await screen.tap('发表')
     expect(screen.toasts.at(-1)?.title).toBe('请填写评价内容')
     await screen.type('您的评价可以帮助其他人哦~', '手感很好，续航给力')
@@ -48,7 +48,7 @@ describe('order evaluation', () => {
   })
 
   it('holds six pictures a line: the add tile goes at six and comes back after a delete', async () => {
-    const screen = await open({ order_id: '1005' }, {}, 6)
+    const screen = await open({ order_id: '805' }, {}, 6)
     await screen.tapSelector('[aria-label="添加图片"]')
     expect(document.querySelectorAll('.evaluate__thumb')).toHaveLength(6)
     expect(document.querySelector('[aria-label="添加图片"]')).toBeNull()
@@ -58,7 +58,7 @@ describe('order evaluation', () => {
 
   it('sends a follow-up without rating or anonymity, and shows a refusal', async () => {
     const screen = await open(
-      { order_id: '1006', again: '1' },
+      { order_id: '806', again: '1' },
       { 'System.Order.addGoodsEvaluateAgain': { code: -1, message: '追评已关闭' } },
     )
     await screen.type('您的评价可以帮助其他人哦~', '用了一个月依然稳定')

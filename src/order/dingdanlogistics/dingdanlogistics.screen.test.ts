@@ -15,7 +15,7 @@ const parcels = (...list: Array<Record<string, unknown>>) => ({
 
 describe('order logistics', () => {
   it('shows the first parcel with its carrier steps, and a parcel without shipping asks nothing', async () => {
-    const screen = await open('1004')
+    const screen = await open('804')
     expect(screen.has('共2个商品，由顺丰速运承运')).toBe(true)
     expect(screen.has('运单编号：SF1402384729113')).toBe(true)
     expect(screen.has('快件已由南山科技园驿站代收')).toBe(true)
@@ -88,7 +88,7 @@ describe('order logistics', () => {
   })
 
   it("refuses another member's order", async () => {
-    const screen = await open('2001')
+    const screen = await open('901')
     expect(screen.has('无物流信息')).toBe(true)
     expect(screen.requests('System.Order.orderExpressMessageList')).toHaveLength(0)
   })

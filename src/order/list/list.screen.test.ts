@@ -29,8 +29,8 @@ describe('order list tabs', () => {
     expect(screen.find('待收货')?.className).toContain('current')
     expect(orderRequests(screen)).toEqual([['2', '1']])
     expect(screen.requests('System.Order.order')[0]?.data.page_size).toBe('4')
-    expect(screen.has('OV20240618001004')).toBe(true)
-    expect(screen.has('OV20240618001003')).toBe(false)
+    expect(screen.has('OV202406180804')).toBe(true)
+    expect(screen.has('OV202406180803')).toBe(false)
   })
 
   it('shows a state no tab has under "全部", filtered by it', async () => {

@@ -15,8 +15,8 @@ export const REASONS = [
 /** The reason that asks for a note. */
 export const NOTE_REASON = 4
 export const STEPS = ['买家申请退款', '商家处理退款申请', '退款完成']
-/** Where the header's progress line stands for each step (percent of the header's width). */
-export const POSITION = [{ left: '16.6%' }, { left: '50%' }, { left: '83.3%' }]
+/** Where the header's progress line stands for each step (share of the line between the first and last step). */
+export const POSITION = [{ left: '0%' }, { left: '50%' }, { left: '100%' }]
 
 export interface FormOptions {
   kind: RequestKind
