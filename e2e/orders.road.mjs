@@ -18,7 +18,11 @@ async function signedIn(page, base, server, path) {
 async function confirmDialog(page, question) {
   const dialog = page.locator('.van-dialog').filter({ hasText: question })
   await dialog.waitFor({ state: 'visible' })
-  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).first().click()
+  await dialog
+    .getByRole('button', { name: '确认' })
+    .or(dialog.getByRole('button', { name: '确定' }))
+    .first()
+    .click()
 }
 
 /** Drags the page down from near its top, as a finger would. */
