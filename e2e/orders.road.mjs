@@ -2,7 +2,7 @@
 // a refund request and its cancellation; parcels; receipt and evaluation; a return waybill. The consignee
 // address is server HTML that must never run.
 import { fileURLToPath } from 'node:url'
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pullDown, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const LIST = '/#/order/list/list'
@@ -23,29 +23,6 @@ async function confirmDialog(page, question) {
     .or(dialog.getByRole('button', { name: '确定' }))
     .first()
     .click()
-}
-
-/** Drags the page down from near its top, as a finger would. */
-async function pullDown(page) {
-  await page.evaluate(async () => {
-    const track = document.querySelector('section.page[aria-hidden="false"] .van-pull-refresh__track')
-    const touch = (y) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
-    const fire = (type, y) =>
-      track.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      )
-    fire('touchstart', 120)
-    for (let y = 130; y <= 360; y += 15) {
-      fire('touchmove', y)
-      await new Promise((done) => setTimeout(done, 16))
-    }
-    fire('touchend', 360)
-  })
 }
 
 export const roads = [
