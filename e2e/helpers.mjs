@@ -40,3 +40,26 @@ export async function textSettles(page, selector, expected, label = selector, ti
   }
   expect(text, label).toBe(expected)
 }
+
+/** Drags the page down from near its top, as a finger would. */
+export async function pullDown(page) {
+  await page.evaluate(async () => {
+    const track = document.querySelector('section.page[aria-hidden="false"] .van-pull-refresh__track')
+    const touch = (y) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
+    const fire = (type, y) =>
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
+    fire('touchstart', 120)
+    for (let y = 130; y <= 360; y += 15) {
+      fire('touchmove', y)
+      await new Promise((done) => setTimeout(done, 16))
+    }
+    fire('touchend', 360)
+  })
+}

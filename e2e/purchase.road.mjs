@@ -95,6 +95,36 @@ export const roads = [
     },
   },
   {
+    name: 'an unpaid result leads by "查看订单" to the new order in the unpaid tab, ready to pay again',
+    async run({ page, base, server }) {
+      await server.scenario({ payOutcome: 'cancel' })
+      const order = { order_type: 1, goods_sku_list: '201:1:', promotion_type: 0, promotion_info: {} }
+      await signedIn(page, base, server, '/#/order/dingdanpayment/dingdanpayment', {
+        orderCreateData: JSON.stringify(order),
+      })
+      await visibleText(page, '赠：电竞双肩包')
+      await submitOrder(page)
+      const outTradeNo = new URL(page.url().replace('#/', '')).searchParams.get('out_trade_no')
+      await page.getByRole('button', { name: '确认支付' }).click()
+      await visibleText(page, '您已取消支付')
+      await page.goto(`${base}/#/pages/pay/callback_pay/callback_pay?out_trade_no=${outTradeNo}`)
+      await visibleText(page, '支付失败')
+      await page.getByRole('button', { name: '查看订单' }).click()
+      await page.waitForURL(/#\/order\/list\/list\?status=0/)
+      const card = page
+        .locator('section.page[aria-hidden="false"] .order-card')
+        .filter({ hasText: '玄武 X17 Pro 旗舰电竞本' })
+      await card.waitFor()
+      await card.getByRole('button', { name: '去支付' }).click()
+      await page.waitForURL(new RegExp(`pages/pay/pay/pay\\?out_trade_no=${outTradeNo}`))
+      await visibleText(page, '确认支付')
+      // The cashier's back key leads to the unpaid orders too.
+      await page.locator('section.page:not([aria-hidden="true"]) [aria-label="返回"]').click()
+      await page.waitForURL(/#\/order\/list\/list\?status=0/)
+      await card.waitFor()
+    },
+  },
+  {
     name: 'the cashier keeps its back arrow free while the payment record is out, and offers a retry when it is lost',
     async run({ page, base, server }) {
       let held = null

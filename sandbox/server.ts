@@ -1,6 +1,7 @@
 // The sandbox server: one handler for the shop API, the REST API, uploads, pictures and the web pages.
 import SparkMD5 from 'spark-md5'
 import { areas } from './handlers'
+import { invoiceDocument } from './handlers/orders'
 import { issueToken, memberOf } from './auth'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
@@ -161,6 +162,8 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
   }
   if (path.startsWith('/m/kefu/')) return kefuChatPage(request.query.sysnum ?? '')
   if (path.startsWith('/m/') || path.startsWith('/shop/wap/')) return webPage(path)
+  const invoice = invoiceDocument(path)
+  if (invoice) return { status: 200, headers: { 'content-type': 'application/pdf' }, body: invoice }
   return json({ error: 'not found' }, 404)
 }
 

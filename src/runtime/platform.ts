@@ -156,6 +156,12 @@ export interface Platform {
   socket: {
     connect(url: string): SocketTask
   }
+  files: {
+    /** keeps a downloaded file among the app's own files under `name`; resolves the saved file's path */
+    save(tempPath: string, name: string): Promise<string>
+    /** opens a saved document in the system viewer, its menu shown */
+    openDocument(path: string): Promise<void>
+  }
   feedback: {
     toast(options: ToastOptions): void
     hideToast(): void

@@ -191,6 +191,19 @@ export function browserPlatform(scripted: PhoneServices): Platform {
     socket: {
       connect: (url) => connectSocket(url),
     },
+    files: {
+      // A browser keeps a saved file in its downloads; the document then opens in a tab where allowed.
+      async save(tempPath, name) {
+        const link = document.createElement('a')
+        link.href = tempPath
+        link.download = name
+        link.click()
+        return tempPath
+      },
+      async openDocument(path) {
+        window.open(path, '_blank', 'noopener')
+      },
+    },
     feedback: browserFeedback(),
     system: {
       info() {

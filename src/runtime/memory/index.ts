@@ -71,6 +71,8 @@ export interface MemoryScript {
   location: { latitude: number; longitude: number } | 'denied'
   /** false: no map app opens a place */
   map: boolean
+  /** what downloads answer: an HTTP status, or a failed exchange */
+  download: number | 'fail'
 }
 
 export interface MemoryPlatform extends Platform {
@@ -84,6 +86,8 @@ export interface MemoryPlatform extends Platform {
   places: MapPlace[]
   payments: Array<{ provider: string; orderInfo: unknown }>
   opened: string[]
+  /** names of the files saved among the app's own files */
+  savedFiles: string[]
   notifications: Array<{ content: string; payload: string; title: string }>
   clipboardText: string
   quitCount: number
@@ -151,6 +155,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     actionSheet: [],
     location: { latitude: 31.23, longitude: 121.47 },
     map: true,
+    download: 200,
     ...initial,
   }
 
@@ -227,6 +232,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     places: [],
     payments: [],
     opened: [],
+    savedFiles: [],
     notifications: [],
     clipboardText: '',
     quitCount: 0,
@@ -256,8 +262,12 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         ),
       download(url) {
         memory.opened.push(`download:${url}`)
+        const answer = script.download
         return {
-          promise: Promise.resolve({ statusCode: 200, filePath: `memory://${url}` }),
+          promise:
+            answer === 'fail'
+              ? Promise.reject({ errMsg: 'downloadFile:fail' })
+              : Promise.resolve({ statusCode: answer, filePath: `memory://${url}` }),
           onProgress: () => undefined,
           abort: () => undefined,
         }
@@ -286,6 +296,15 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         }
         memory.sockets.push(entry)
         return entry.task
+      },
+    },
+    files: {
+      save: async (_tempPath, name) => {
+        memory.savedFiles.push(name)
+        return `memory-files://${name}`
+      },
+      openDocument: async (path) => {
+        memory.opened.push(`document:${path}`)
       },
     },
     feedback: {

@@ -1,0 +1,116 @@
+// The order operations the list and the detail share: payment (and the presale's final payment) through
+// the cashier, closing, confirming receipt and deleting after a "提示" question, and cancelling a refund.
+// One runs at a time; each `done` step runs only once the server has confirmed.
+import { ref } from 'vue'
+import { platform } from '@/runtime/context'
+import { $util } from '@/common/util'
+import { openRoute } from '@/common/navigate'
+import { ROUTE } from '@/routes'
+import { cancelOrderRefund, requestOrderPayment, writeOrder, type OrderWrite, type WriteResult } from './api'
+import type { OrderDetail } from './order'
+
+const QUESTIONS: Record<OrderWrite, string> = {
+  close: '您确定要取消该订单吗？',
+  receipt: '您确定已经收到货物了吗？',
+  delete: '您确定要删除该订单吗？',
+}
+
+const DONE_TEXT: Record<OrderWrite, string> = {
+  close: '订单已取消',
+  receipt: '确认收货成功',
+  delete: '删除成功',
+}
+
+const NETWORK_TEXT = '网络异常，请稍后重试'
+
+export interface AfterOperation {
+  closed(): void
+  received(order: OrderDetail): void
+  deleted(order: OrderDetail): void
+}
+
+export function useOrderActions() {
+  /** an operation is under way */
+  const busy = ref(false)
+
+  async function once<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await work()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function report(result: WriteResult | null, success: string, done: () => void): void {
+    if (!result) $util.showToast({ title: NETWORK_TEXT })
+    else if (!result.ok) $util.showToast({ title: result.message || '操作失败' })
+    else {
+      $util.showToast({ title: success })
+      done()
+    }
+  }
+
+  async function startPayment(order_id: number, presale: boolean): Promise<void> {
+    await once(async () => {
+      const result = await requestOrderPayment(order_id, presale)
+      if (!result) $util.showToast({ title: NETWORK_TEXT })
+      else if ('refused' in result) $util.showToast({ title: result.refused || '暂时无法支付' })
+      else await openRoute(ROUTE.cashier, { out_trade_no: result.outTradeNo })
+    })
+  }
+
+  const pay = (order_id: number) => startPayment(order_id, false)
+  const orderPresellPay = (order_id: number) => startPayment(order_id, true)
+
+  async function confirmed(content: string): Promise<boolean> {
+    const answer = await platform().feedback.modal({ title: '提示', content })
+    return answer.confirm
+  }
+
+  async function write(what: OrderWrite, order_id: number, done: () => void): Promise<void> {
+    await once(async () => {
+      if (!(await confirmed(QUESTIONS[what]))) return
+      report(await writeOrder(what, order_id), DONE_TEXT[what], done)
+    })
+  }
+
+  const orderClose = (order_id: number, done: () => void) => write('close', order_id, done)
+  const orderDelivery = (order_id: number, done: () => void) => write('receipt', order_id, done)
+  const deleteOrder = (order_id: number, done: () => void) => write('delete', order_id, done)
+
+  async function cancelRefund(order_id: number, order_goods_id: number, done: () => void): Promise<void> {
+    await once(async () => {
+      if (!(await confirmed('您确定要取消该次退款吗？'))) return
+      report(await cancelOrderRefund(order_id, order_goods_id), '取消成功', done)
+    })
+  }
+
+  /** Runs an operation key of the server's list; keys the app does not know do nothing. */
+  function orderOperation(no: string, order: OrderDetail, after: AfterOperation): void {
+    const id = order.order_id
+    if (no === 'pay') void pay(id)
+    else if (no === 'pay_presell') void orderPresellPay(id)
+    else if (no === 'close') void orderClose(id, after.closed)
+    else if (no === 'getdelivery') void orderDelivery(id, () => after.received(order))
+    else if (no === 'delete_order') void deleteOrder(id, () => after.deleted(order))
+    else if (no === 'logistics') void openRoute('order/dingdanlogistics/dingdanlogistics', { order_id: id })
+    // "member_pickup": the pickup screen is not part of the app, so nothing opens.
+  }
+
+  return { busy, pay, orderPresellPay, orderClose, orderDelivery, deleteOrder, cancelRefund, orderOperation }
+}
+
+/** The refund and after-sale forms and the evaluation, opened from the order screens. */
+export function openRefund(order_goods_id: number): void {
+  void openRoute('order/dingdanrefund_detail/dingdanrefund_detail', { order_goods_id })
+}
+
+export function openAfterSale(order_goods_id: number): void {
+  void openRoute('order/dingdanaftersale/dingdanaftersale', { order_goods_id })
+}
+
+export function openEvaluation(order_id: number, again: number): void {
+  void openRoute('order/dingdanevaluate/dingdanevaluate', { order_id, again })
+}
