@@ -106,7 +106,11 @@ function pollOf(row: ForumThread, uid: number | null) {
   const ids = row.poll.options.map((_, index) => row.tid * 10 + index + 1)
   const cast = [...votes.values()].flat()
   return {
-    polldetail: { multiple: row.poll.multiple, expiration: row.poll.expiration, voters: row.poll.voters + votes.size },
+    polldetail: {
+      multiple: row.poll.multiple,
+      expiration: row.poll.expiration,
+      voters: row.poll.voters + votes.size,
+    },
     polloption: row.poll.options.map(([text, base], index) => ({
       polloptionid: ids[index],
       polloption: text,
@@ -263,7 +267,8 @@ export const forumArea: SandboxArea = {
       const message = String(content?.message ?? '').trim()
       if (!message) return refuse('评论内容不能为空', 0)
       const state = forumState()
-      const position = Math.max(0, ...state.floors.filter((e) => e.tid === row.tid).map((e) => e.position)) + 1
+      const position =
+        Math.max(0, ...state.floors.filter((e) => e.tid === row.tid).map((e) => e.position)) + 1
       const pid = Math.max(5000, ...state.floors.map((e) => e.pid)) + 1
       state.floors.push({
         pid,

@@ -28,6 +28,7 @@ export const shareArea: SandboxArea = {
       return record ? ok({ id: Number(fields.id), ...record }) : refuse('分享信息不存在')
     },
     // A completed share; the app shows nothing of the reply.
-    'System.Share.getAppSharePoint': ({ uid }) => ok({ num: 0, point: 0, mul: 0, message: uid ? '' : '请先登录' }),
+    'System.Share.getAppSharePoint': ({ uid }) =>
+      ok({ num: 0, point: 0, mul: 0, message: uid ? '' : '请先登录' }),
   },
 }

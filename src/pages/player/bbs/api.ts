@@ -2,7 +2,14 @@
 // The list calls test no code; each action's caller applies its own success test to the returned reply.
 import { shop } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
-import { readBoards, readThread, readThreads, type BbsBoard, type BbsThread, type ThreadListQuery } from './forum'
+import {
+  readBoards,
+  readThread,
+  readThreads,
+  type BbsBoard,
+  type BbsThread,
+  type ThreadListQuery,
+} from './forum'
 import {
   floorsCondition,
   readFloors,

@@ -105,9 +105,9 @@ function percent(votes: number, voters: number): number {
  * The poll card of a poll thread, or null when it shows none: two options of a single-choice poll make the
  * two-way card, more than two a list (multiple or single choice); any other combination shows no card.
  */
-export function pollCard(thread: Pick<BbsThread, 'subject' | 'polldetail' | 'polloption' | 'pollvoter'>):
-  | PollCard
-  | null {
+export function pollCard(
+  thread: Pick<BbsThread, 'subject' | 'polldetail' | 'polloption' | 'pollvoter'>,
+): PollCard | null {
   const detail = thread.polldetail
   if (!detail) return null
   const options = thread.polloption
