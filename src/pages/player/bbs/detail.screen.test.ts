@@ -117,16 +117,16 @@ describe('thread detail, what it shows', () => {
 
   it.each([
     ['a video thread: the player, no pictures', VIDEO_THREAD_TID, 'video', '.thread__pictures'],
-    ['a guess share: its section, no body text', GUESS_THREAD_TID, '.thread__guess', '.thread__body'],
+    ['a guess share: its section in place of the body', GUESS_THREAD_TID, '.thread__guess', '.thread__body'],
   ])('%s', async (_label, tid, shown, hidden) => {
-    const screen = await openThread(tid)
+    await openThread(tid)
     expect(section().querySelector(shown)).not.toBeNull()
     expect(section().querySelector(hidden)).toBeNull()
     if (tid === VIDEO_THREAD_TID)
       expect(section().querySelector('video')?.getAttribute('poster')).toMatch(
         /thermal\.mp4\?x-oss-process=video\/snapshot,t_1000,f_jpg$/,
       )
-    else expect(screen.has('赛事竞猜')).toBe(true)
+    else expect(section().querySelector('.thread__guess')?.textContent).toMatch(/^赛事竞猜.*我在竞猜中支持了/)
   })
 
   it.each([
