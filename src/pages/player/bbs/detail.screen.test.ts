@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { settings } from '@/common/config'
 import { quietFrames } from '@/pages/webview/testFrames'
@@ -185,6 +185,33 @@ describe('thread detail, what it shows', () => {
   })
 })
 
+describe('thread actions', () => {
+  it('follows, likes and keeps the thread, each switching its control at once', async () => {
+    const screen = await openThread(PLAIN_THREAD_TID, asMember())
+    const likes = () =>
+      section().querySelector('.thread__bar [aria-label="点赞"], .thread__bar [aria-label="取消点赞"]')
+    const before = Number(likes()?.textContent)
+    await screen.tap('关注')
+    expect(screen.has('已关注')).toBe(true)
+    await click(screen, likes())
+    expect([likes()?.getAttribute('aria-label'), Number(likes()?.textContent)]).toEqual([
+      '取消点赞',
+      before + 1,
+    ])
+    await click(screen, section().querySelector('[aria-label="收藏"]'))
+    expect(screen.toasts.at(-1)?.title).toBe('收藏成功')
+    expect(section().querySelector('[aria-label="取消收藏"]')).not.toBeNull()
+  })
+
+  it('keeping the thread tests the token read at the last show', async () => {
+    const screen = await openThread(PLAIN_THREAD_TID)
+    screen.storage.set('token', signedIn(1).token)
+    await click(screen, section().querySelector('[aria-label="收藏"]'))
+    expect(screen.requests('System.NewBbs.favoriteInsert')).toHaveLength(0)
+    expect(screen.top()?.route).toBe('pages/login/login/login')
+  })
+})
+
 describe('comment pages', () => {
   it('ends only on an empty page; the footer shows only after a page of more than one floor', async () => {
     const screen = await openThread(PLAIN_THREAD_TID, { replies: { [FLOORS]: pagesOf([10, 3, 0]) } })
@@ -260,6 +287,26 @@ describe('commenting', () => {
     expect(screen.toasts.at(-1)?.title).toBe(toast)
     expect(screen.platform.loading.shown).toBe(false)
     expect(section().querySelector<HTMLTextAreaElement>('textarea')?.value).toBe('再来一条')
+  })
+
+  it('lifts the box by the keyboard while the text area has the focus, on iOS 45 px less', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 })
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport })
+    onTestFinished(() => void Reflect.deleteProperty(window, 'visualViewport'))
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    const screen = await openThread(PLAIN_THREAD_TID, asMember({ system: { platform: 'ios' } }))
+    await screen.tap('请输入您的回复……')
+    const area = section().querySelector('textarea')!
+    const panel = () => section().querySelector<HTMLElement>('.comment-box__panel')!.style.bottom
+    expect(document.activeElement).not.toBe(area)
+    area.dispatchEvent(new FocusEvent('focus'))
+    viewport.height = 544
+    viewport.dispatchEvent(new Event('resize'))
+    await screen.settle()
+    expect(panel()).toBe('255px')
+    area.dispatchEvent(new FocusEvent('blur'))
+    await screen.settle()
+    expect(panel()).toBe('0px')
   })
 
   it('a double tap on "发送" sends once', async () => {
