@@ -117,6 +117,9 @@ describe('inputEmoji', () => {
     expect(box.emitted('inputEmojiSubmit')).toEqual([['好帖[鼓掌]']])
     expect(box.find('.input-emoji__count').text()).toBe('0/100')
     expect(box.find('.input-emoji__sheet').exists()).toBe(true)
+    await run(box, ['mask'])
+    await run(box, ['open'])
+    expect(document.activeElement).toBe(field(box))
   })
 
   it('shows three pages of the table and hides them when the text box takes the focus', async () => {
