@@ -27,5 +27,8 @@ export const shareArea: SandboxArea = {
       const record = texts[String(fields.id ?? '')]
       return record ? ok({ id: Number(fields.id), ...record }) : refuse('分享信息不存在')
     },
+    // A completed share; the app shows nothing of the reply.
+    'System.Share.getAppSharePoint': ({ uid }) =>
+      ok({ num: 0, point: 0, mul: 0, message: uid ? '' : '请先登录' }),
   },
 }

@@ -58,6 +58,8 @@ export const weibo: ShareMenu = { img: 'weibo', text: '微博', share: { provide
 export const qq: ShareMenu = { img: 'qq', text: 'QQ', share: { provider: 'qq' } }
 export const copyLink: ShareMenu = { img: 'copyurl', text: '复制', share: 'copyurl' }
 export const more: ShareMenu = { img: 'more', text: '更多', share: 'shareSystem' }
+/** The report entry: the sheet hands its key "jubao1" back to the screen. */
+export const reportEntry: ShareMenu = { img: 'jubao', text: '举报', share: 'jubao1' }
 
 /** The six entries every share sheet shows, in their order. */
 export function standardMenus(): ShareMenu[] {

@@ -2,7 +2,22 @@
 // The list calls test no code; each action's caller applies its own success test to the returned reply.
 import { shop } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
-import { readBoards, readThreads, type BbsBoard, type BbsThread, type ThreadListQuery } from './forum'
+import {
+  readBoards,
+  readThread,
+  readThreads,
+  type BbsBoard,
+  type BbsThread,
+  type ThreadListQuery,
+} from './forum'
+import {
+  floorsCondition,
+  readFloors,
+  threadCondition,
+  type BbsFloor,
+  type CommentOrder,
+  type ReportType,
+} from './thread'
 
 type Id = number | string
 
@@ -26,6 +41,17 @@ declare module '@/common/shop' {
     }
     'System.NewBbs.favoriteDel': { fields: { favorite_id: Id; favorite_type: FavoriteType }; data: unknown }
     'System.NewBbs.thread_del': { fields: { tid: Id }; data: unknown }
+    'System.NewBbs.getBbsForumInfo': { fields: { condition: string; isescape: 1 }; data: unknown }
+    'System.NewBbs.getBbsForumReoly': {
+      fields: { page_index: number; page_size: number; order: CommentOrder; condition: string }
+      data: { data?: unknown } | null
+    }
+    'System.NewBbs.threadCommentInsertNew': { fields: { content: string }; data: unknown }
+    'System.NewBbs.secondCommentInsert': { fields: { content: string }; data: unknown }
+    'System.NewBbs.pollInsert': { fields: { tid: Id; polloptionid: string }; data: unknown }
+    'System.NewBbs.deleteCommon': { fields: { pid: Id; type: ReportType }; data: unknown }
+    'System.NewBbs.updateBlock': { fields: { cover_block_user: Id }; data: unknown }
+    'System.Share.getAppSharePoint': { fields: { id: '6'; text: string }; data: unknown }
   }
 }
 
@@ -65,3 +91,49 @@ export const favoriteInsert = async (favorite_id: Id, favorite_type: FavoriteTyp
 export const favoriteDel = async (favorite_id: Id, favorite_type: FavoriteType) =>
   action(await shop('System.NewBbs.favoriteDel', { favorite_id, favorite_type }))
 export const threadDel = async (tid: Id) => action(await shop('System.NewBbs.thread_del', { tid }))
+
+/** The thread, or null when no reply came; a reply without a thread gives a record with `tid` 0. */
+export async function getBbsForumInfo(tid: string): Promise<BbsThread | null> {
+  const reply = await shop('System.NewBbs.getBbsForumInfo', { condition: threadCondition(tid), isescape: 1 })
+  return reply ? readThread(reply.data) : null
+}
+
+export const COMMENT_PAGE_SIZE = 10
+
+/** One page of comment floors ([] for a reply without rows), or null when no reply came. */
+export async function getBbsForumReoly(
+  tid: string,
+  page_index: number,
+  order: CommentOrder,
+): Promise<BbsFloor[] | null> {
+  const reply = await shop('System.NewBbs.getBbsForumReoly', {
+    page_index,
+    page_size: COMMENT_PAGE_SIZE,
+    order,
+    condition: floorsCondition(tid),
+  })
+  return reply ? readFloors(reply.data) : null
+}
+
+export const threadCommentInsertNew = async (tid: string, message: string) =>
+  action(await shop('System.NewBbs.threadCommentInsertNew', { content: JSON.stringify({ tid, message }) }))
+
+/** A reply in a floor; `ruid` is '' for a reply to the floor itself. */
+export const secondCommentInsert = async (tid: string, message: string, pid: Id, ruid: Id | '') =>
+  action(
+    await shop('System.NewBbs.secondCommentInsert', { content: JSON.stringify({ tid, message, pid, ruid }) }),
+  )
+
+export const pollInsert = async (tid: Id, polloptionid: string) =>
+  action(await shop('System.NewBbs.pollInsert', { tid, polloptionid }))
+
+export const deleteCommon = async (pid: Id, type: ReportType) =>
+  action(await shop('System.NewBbs.deleteCommon', { pid, type }))
+
+export const updateBlock = async (cover_block_user: Id) =>
+  action(await shop('System.NewBbs.updateBlock', { cover_block_user }))
+
+/** Tells the server a share was made (the reply is not used). */
+export async function getAppSharePoint(): Promise<void> {
+  await shop('System.Share.getAppSharePoint', { id: '6', text: '分享获得Nubix' })
+}

@@ -57,6 +57,10 @@ export interface BbsThread {
   pollvoter: Array<{ options: number }>
   share_title: string
   share_description: string
+  /** address of an outside video page shown under the body; '' for none */
+  escape: string
+  /** that video's id */
+  avid: string
   /** an activity's time as HTML (activity board threads) */
   huodong_time: string
 }
@@ -87,7 +91,7 @@ export interface PointReward {
 const flag = (value: unknown): Flag => (asNumber(value) === 1 ? 1 : 0)
 
 /** An avatar path, or '' for the server's ways of saying none (0, null, empty). */
-function picturePath(value: unknown): string {
+export function picturePath(value: unknown): string {
   const text = asText(value).trim()
   return text === '0' || text === 'null' || text === 'undefined' ? '' : text
 }
@@ -136,6 +140,8 @@ export function readThread(value: unknown): BbsThread {
     pollvoter: asList(row.pollvoter).map((vote) => ({ options: asNumber(asRecord(vote).options) })),
     share_title: asText(row.share_title),
     share_description: asText(row.share_description),
+    escape: asText(row.escape).trim(),
+    avid: asText(row.avid),
     huodong_time: asText(row.huodong_time),
   }
 }
@@ -146,7 +152,7 @@ export function readThreads(data: unknown): BbsThread[] {
 }
 
 /** The records of a list reply, read one by one; anything that is no record is passed over. */
-function readRows<T>(value: unknown, read: (row: unknown) => T): T[] {
+export function readRows<T>(value: unknown, read: (row: unknown) => T): T[] {
   return asList(value)
     .filter((row) => row !== null && typeof row === 'object')
     .map(read)
@@ -249,7 +255,7 @@ export function shortPageRule(pageSize: number): (rows: BbsThread[]) => PageRepl
   return (rows) => ({ rows, more: rows.length >= pageSize })
 }
 
-export function emptyPageRule(): (rows: BbsThread[]) => PageReply<BbsThread> {
+export function emptyPageRule<Row = BbsThread>(): (rows: Row[]) => PageReply<Row> {
   return (rows) => ({ rows, more: rows.length > 0 })
 }
 

@@ -60,6 +60,7 @@ export function useThreadActions(options: ThreadActionsOptions) {
     return reply
   }
 
+  /** The reward step of a successful forum write: the pop-up with the award, or the action's own toast. */
   function runReward(data: unknown, noAwardToast: string): void {
     const outcome = rewardStep(data, noAwardToast)
     if ('toast' in outcome) {
@@ -129,5 +130,5 @@ export function useThreadActions(options: ThreadActionsOptions) {
     return true
   }
 
-  return { rewardShown, reward, like, unlike, follow, unfollow, favorite, remove }
+  return { rewardShown, reward, runReward, like, unlike, follow, unfollow, favorite, remove }
 }
