@@ -139,7 +139,7 @@ describe('thread detail, what it shows', () => {
       : {}
     const screen = await openThread(ESCAPE_THREAD_TID, {
       replies,
-      settings: { webviewAllowList: ['127.0.0.1'] },
+      settings: { webviewAllowList: ['http://127.0.0.1:5173'] },
     })
     expect(section().querySelector('iframe')).toBeNull()
     await screen.advance(1000)
