@@ -22,7 +22,6 @@ beforeAll(async () => {
   await Promise.all([
     import('./components/HomeBlocks.vue'),
     import('./components/HomeFeed.vue'),
-    import('./components/HomeOffline.vue'),
     import('@/components/waterfallsFlownew/waterfallsFlownew.vue'),
     import('@/components/LoadMoreBar/LoadMoreBar.vue'),
     import('@/components/ColonCountdown/ColonCountdown.vue'),

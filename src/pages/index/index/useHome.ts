@@ -307,6 +307,7 @@ export function useHome() {
       void getnewbound()
     })
   }
+
   // Moments -----------------------------------------------------------------------------------------
 
   onLoad((query) => {
