@@ -22,6 +22,9 @@ beforeAll(async () => {
   await Promise.all([
     import('./components/HomeBlocks.vue'),
     import('./components/HomeFeed.vue'),
+    import('./components/HomeFanMenu.vue'),
+    import('./components/HomeNav.vue'),
+    import('./components/HomeFloating.vue'),
     import('@/components/waterfallsFlownew/waterfallsFlownew.vue'),
     import('@/components/LoadMoreBar/LoadMoreBar.vue'),
     import('@/components/ColonCountdown/ColonCountdown.vue'),
