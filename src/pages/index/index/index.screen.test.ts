@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { $util } from '@/common/util'
 import { openRoute } from '@/common/navigate'
+import { signOut } from '@/common/session'
 import { FLOATING_KEY } from './rules'
 import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../../test/harness'
 
@@ -21,7 +22,9 @@ beforeAll(async () => {
   await Promise.all([
     import('./components/HomeBlocks.vue'),
     import('./components/HomeFeed.vue'),
-    import('./components/HomeOffline.vue'),
+    import('./components/HomeFanMenu.vue'),
+    import('./components/HomeNav.vue'),
+    import('./components/HomeFloating.vue'),
     import('@/components/waterfallsFlownew/waterfallsFlownew.vue'),
     import('@/components/LoadMoreBar/LoadMoreBar.vue'),
     import('@/components/ColonCountdown/ColonCountdown.vue'),
@@ -205,6 +208,17 @@ describe('home blocks', () => {
   it('keeps the sharer of a shared link it is opened with', async () => {
     const screen = await openHome({ storage: { source_uid: '3' } }, { source_uid: '12' })
     expect(screen.storage.get('source_uid')).toBe('12')
+  })
+
+  it('shares the home with the member id once it is known, and without it after a sign-out', async () => {
+    const screen = await openHome({ storage: signedIn(3) })
+    const home = screen.wrapper
+      .findAllComponents({ name: 'index' })
+      .find((component) => 'onShareAppMessage' in component.vm)!
+    const share = () => (home.vm as unknown as { onShareAppMessage(): { path: string } }).onShareAppMessage()
+    expect(share()).toEqual({ path: '/pages/index/index/index?source_uid=3' })
+    signOut()
+    expect(share()).toEqual({ path: '/pages/index/index/index' })
   })
 
   it('leaves a stored sharer alone when opened without one', async () => {

@@ -76,15 +76,16 @@ export function useHome() {
 
   // The loading cover stays until 2 s after the first feed reply, so that reply is what the start waits
   // for: until it is applied the home asks for nothing else, and keeps the main thread free for it.
-  let firstFeedApplied = false
+  /** The first feed reply (a page, a refusal or none) has been applied. */
+  const started = ref(false)
   const waiting: Array<() => void> = []
   function afterFirstFeed(fn: () => void): void {
-    if (firstFeedApplied) fn()
+    if (started.value) fn()
     else waiting.push(fn)
   }
   function firstFeedCame(): void {
-    if (firstFeedApplied) return
-    firstFeedApplied = true
+    if (started.value) return
+    started.value = true
     for (const fn of waiting.splice(0)) fn()
   }
 
@@ -306,6 +307,7 @@ export function useHome() {
       void getnewbound()
     })
   }
+
   // Moments -----------------------------------------------------------------------------------------
 
   onLoad((query) => {
@@ -351,6 +353,7 @@ export function useHome() {
 
   return {
     state,
+    started,
     coverDue,
     floatingShow,
     again,
