@@ -11,7 +11,7 @@ import diyVideoList from './diyVideoList/diyVideoList.vue'
 import diyGoodsList1 from './diyGoodsList1/diyGoodsList1.vue'
 import diyGoodsList2 from './diyGoodsList2/diyGoodsList2.vue'
 import diyCoupons from './diyCoupons/diyCoupons.vue'
-import { couponOutcome, couponTaken, couponToast, toCouponOffer } from './diyCoupons/coupons'
+import { couponTaken, toCouponOffer } from './diyCoupons/coupons'
 import { isImageEntry } from './MediaSwiper/mediaSwiper'
 import { openRoute } from '@/common/navigate'
 
@@ -133,25 +133,6 @@ describe('layout blocks', () => {
     expect(couponTaken(toCouponOffer({ max_fetch: 0, received_num: 9 }))).toBe(false)
     expect(couponTaken(toCouponOffer({ max_fetch: '2', received_num: '2' }))).toBe(true)
     expect(couponTaken(toCouponOffer({ max_fetch: 2, received_num: 1 }))).toBe(false)
-  })
-
-  // The result code is `data` itself when it is a plain value, the `code` inside it when it is a record.
-  it.each([
-    [{ code: 0, data: 1 }, '领取成功'],
-    [{ code: 0, data: '3' }, '领取成功'],
-    [{ code: 0, data: { code: 5 } }, '领取成功'],
-    [{ code: 0, data: '-2011', message: 'x' }, '来迟了，已经领完了'],
-    [{ code: 0, data: { code: -2010 } }, '您已领取最大上限！'],
-    [{ code: 0, data: -2019 }, '您已领取最大上限！'],
-    [{ code: 0, data: { code: '-2019' } }, '您已领取最大上限！'],
-    [{ code: -9, data: null, message: '请先登录' }, '请先登录'],
-    [{ code: 0, data: 0, message: '活动未开始' }, '活动未开始'],
-    [{ code: 0, data: { code: 'x' }, message: '领取失败' }, '领取失败'],
-    [null, ''],
-  ])('taking a coupon answered %j says "%s"', (reply, toast) => {
-    const outcome = couponOutcome(reply)
-    expect(outcome.granted).toBe(toast === '领取成功')
-    expect(couponToast(outcome)).toBe(toast)
   })
 
   it('coupon strip: hands a tapped coupon to its host, or asks a signed-out member to log in', async () => {

@@ -180,12 +180,12 @@ describe('home blocks', () => {
 
   it('searches with the typed text, or with the default keywords when nothing is typed, and opens the scanner', async () => {
     const screen = await openHome()
-    // the goods list now opens, so the home stays shown for the second search only if nothing navigates
-    redirect.mockImplementation(() => undefined)
     const form = document.querySelector<HTMLFormElement>('form[role="search"]')!
     form.dispatchEvent(new Event('submit', { cancelable: true }))
     await screen.settle()
     expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { keyword: '玄武X16 RTX4070' })
+    // the goods list opened over the home: back to it for the second search
+    await screen.back()
     await screen.type('玄武X16 RTX4070', ' X17 Pro ')
     form.dispatchEvent(new Event('submit', { cancelable: true }))
     expect(opened).toHaveBeenLastCalledWith('pages/goods/list/list', { keyword: ' X17 Pro ' })
@@ -417,6 +417,7 @@ describe('feeds', () => {
     redirect.mockImplementation(() => undefined)
     await screen.tap('上海粉丝同城会周末开黑局，来的扣1')
     expect(opened).toHaveBeenLastCalledWith('pages/player/bbs/detail', { tid: '4100' })
+    await screen.back()
     // The current tab tapped again starts from its first page.
     await screen.tap('粉丝同城')
     expect(screen.requests(FANS).map((request) => request.data.page_index)).toEqual(['1', '1'])

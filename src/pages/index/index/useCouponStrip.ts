@@ -1,7 +1,7 @@
 // The coupon strip's host side: its offers, and taking one for the signed-in member.
 import { ref } from 'vue'
 import { platform } from '@/runtime/context'
-import { couponOutcome, couponToast, type CouponOffer } from '@/components/diyCoupons/coupons'
+import type { CouponOffer } from '@/components/diyCoupons/coupons'
 import { receiveGoodsCoupon } from '@/pages/goods/api'
 import { couponOffers } from './api'
 
@@ -18,13 +18,12 @@ export function useCouponStrip() {
   async function couponReceive(coupon: CouponOffer, index: number): Promise<void> {
     if (busy) return
     busy = true
-    const outcome = couponOutcome(await receiveGoodsCoupon(coupon.coupon_type_id))
+    const outcome = await receiveGoodsCoupon(coupon.coupon_type_id)
     busy = false
-    // Plain text toasts, without an icon.
-    const toast = couponToast(outcome)
-    if (toast) platform().feedback.toast({ title: toast, icon: 'none' })
+    // Plain text toasts, without an icon; a lost reply says nothing.
+    if (outcome?.message) platform().feedback.toast({ title: outcome.message, icon: 'none' })
     const current = coupons.value[index]
-    if (outcome.granted && current)
+    if (outcome?.granted && current)
       coupons.value[index] = { ...current, received_num: current.received_num + 1 }
   }
 
