@@ -3,7 +3,8 @@ import { openScreen, signedIn, type OpenOptions } from '../../../test/harness'
 
 const FOOTPRINT = 'my/newfootprint/newfootprint'
 const member = (more: OpenOptions = {}): OpenOptions => ({ storage: signedIn(), ...more })
-const visits = () => [...document.querySelectorAll('.visit__name')].map((node) => node.textContent?.trim())
+const visits = () =>
+  [...document.querySelectorAll('.goods-row__name')].map((node) => node.textContent?.trim())
 const days = () => document.querySelectorAll('.footprint__day').length
 const coverShown = () => document.querySelector('.loading-cover') !== null
 
@@ -29,7 +30,7 @@ describe('the footprint', () => {
     expect(screen.toasts.at(-1)?.title).toBe('删除成功')
     expect(visits()).toEqual(before.slice(1))
 
-    document.querySelector<HTMLElement>('.visit__name')!.click()
+    document.querySelector<HTMLElement>('.goods-row__name')!.click()
     await screen.settle()
     expect(screen.stack().at(-1)).toBe('pages/goods/detail/detail')
   })

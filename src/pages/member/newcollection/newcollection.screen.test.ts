@@ -5,7 +5,7 @@ import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../..
 
 const FAVOURITES = 'pages/member/newcollection/newcollection'
 const member = (more: OpenOptions = {}): OpenOptions => ({ storage: signedIn(), ...more })
-const names = () => [...document.querySelectorAll('.favourite__name')].map((node) => node.textContent?.trim())
+const names = () => [...document.querySelectorAll('.goods-row__name')].map((node) => node.textContent?.trim())
 
 async function cancelFirst(screen: Screen): Promise<void> {
   await screen.tapSelector('.favourite button')
@@ -62,7 +62,7 @@ describe('favourites', () => {
       type: '0',
       page_index: '1',
     })
-    expect(document.querySelector('.favourites__tab--active')?.textContent?.trim()).toBe('全部')
+    expect(document.querySelector('.state-tabs__tab--active')?.textContent?.trim()).toBe('全部')
   })
 
   it('removing the last favourite shows the empty block at once, which leads home', async () => {
