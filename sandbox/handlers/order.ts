@@ -147,6 +147,10 @@ export function ordersOf(uid: number): SandboxOrder[] {
   return state().orders.filter((order) => order.uid === uid)
 }
 
+/** The one address book and coupon store of the sandbox; the member's own screens change them too. */
+export const addressBook = (): SandboxAddress[] => state().addresses
+export const heldCoupons = (): SandboxCoupon[] => state().coupons
+
 export function defaultAddressOf(uid: number): SandboxAddress | null {
   return state().addresses.find((address) => address.uid === uid && address.is_default === 1) ?? null
 }
