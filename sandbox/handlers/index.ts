@@ -13,6 +13,7 @@ import { forumArea } from './forum'
 import { memberArea } from './member'
 import { cartArea } from './cart'
 import { hotelArea } from './hotel'
+import { promotionsArea } from './promotions'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -28,4 +29,6 @@ export const areas: SandboxArea[] = [
   memberArea,
   cartArea,
   hotelArea,
+  // last: it answers some landed methods itself and hands the rest back to their areas
+  promotionsArea,
 ]
