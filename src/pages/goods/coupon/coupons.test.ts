@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyLine, nameLine, surplusLine, surplusOf, validityLine } from './coupons'
+import { nameLine, surplusLine, surplusOf, validityLine } from './coupons'
 
 describe('the texts of a coupon offer', () => {
   it.each([
@@ -14,8 +14,7 @@ describe('the texts of a coupon offer', () => {
     expect(surplusLine({ surplus_percentage: surplus_percentage as number })).toBe(` 剩余 ${shown}%`)
   })
 
-  it('writes the money, the name and the validity as the centre shows them', () => {
-    expect(moneyLine({ money: '100', at_least: '1000' })).toBe(' ¥ 100 满1000可用 ')
+  it('writes the name and the validity as the centre shows them', () => {
     expect(nameLine({ coupon_name: '周末会员券' })).toBe('周末会员券(\u00a0全场商品可使用\u00a0)')
     const date = (seconds: unknown) => `d${String(seconds)}`
     const base = { start_time: 1, end_time: 2, fixed_term: 30 }

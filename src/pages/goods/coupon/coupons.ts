@@ -10,10 +10,6 @@ export function surplusOf(coupon: Pick<CouponType, 'surplus_percentage'>): numbe
   return Math.min(100, Math.max(0, value))
 }
 
-export function moneyLine(coupon: Pick<CouponType, 'money' | 'at_least'>): string {
-  return ` ¥ ${asText(coupon.money)} 满${asText(coupon.at_least)}可用 `
-}
-
 export function nameLine(coupon: Pick<CouponType, 'coupon_name'>): string {
   return `${asText(coupon.coupon_name)}(${NBSP}全场商品可使用${NBSP})`
 }

@@ -123,7 +123,7 @@ describe('the mascot shop', () => {
     expect(screen.requests('System.Goods.goods_list')[0]?.data.goods_property).toBe(property)
     expect(screen.has(' 立即抢购 '.trim())).toBe(true)
     expect(document.querySelector<HTMLImageElement>('.hotshop__bg')?.src).toMatch(
-      /hotlist\/quaddle-shop-bg\.png$/,
+      /hotlist\/quaddle-shop-banner\.png$/,
     )
   })
 
@@ -137,7 +137,7 @@ describe('the mascot shop', () => {
         },
       )
       expect(document.querySelector<HTMLImageElement>('.hotshop__bg')?.src).toMatch(
-        /quaddle-shop-default\.png$/,
+        /quaddle-shop-banner-default\.png$/,
       )
       screen.unmount()
     }
