@@ -36,6 +36,21 @@ describe('the points mall', () => {
     expect(pages()).toHaveLength(2)
   })
 
+  it('asks one page at a time however quickly the bottom is reached', async () => {
+    const screen = await openScreen(ROUTE)
+    const reachBottom = () => {
+      for (const hook of screen.top()!.hooks.reachBottom) (hook as () => void)()
+    }
+    reachBottom()
+    reachBottom()
+    await screen.settle()
+    expect(screen.requests('System.Goods.goodsList').map((request) => request.data.page_index)).toEqual([
+      '1',
+      '2',
+    ])
+    expect(cards()).toHaveLength(8)
+  })
+
   it('says so when no goods have a Nubix price, without a footer', async () => {
     const screen = await openScreen(
       ROUTE,
