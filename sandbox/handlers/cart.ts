@@ -14,6 +14,7 @@ import {
   screenedCategories,
   type ListCard,
 } from '../fixtures/goodsList'
+import { pointCards } from '../fixtures/promotions'
 import { cartLines, goodsArea, goodsById, removeCartLines } from './goods'
 
 // The seeded lines go in through the goods area's own add to cart, once per reset.
@@ -186,7 +187,14 @@ function goodsListByConditions({ fields }: HandlerContext): ShopReplyRecord {
   })
 }
 
-/** `condition` is JSON of column to value; `order` is "column direction". Both are read as data only. */
+const COMPARE: Record<string, (have: unknown, wanted: unknown) => boolean> = {
+  eq: (have, wanted) => String(have) === String(wanted),
+  neq: (have, wanted) => String(have) !== String(wanted),
+  gt: (have, wanted) => Number(have) > Number(wanted),
+  lt: (have, wanted) => Number(have) < Number(wanted),
+}
+
+/** `condition` is JSON of column to value or [operator, value]; `order` is "column direction". Both are read as data only. */
 function goodsList({ fields }: HandlerContext): ShopReplyRecord {
   let condition: Record<string, unknown> = {}
   try {
@@ -202,11 +210,16 @@ function goodsList({ fields }: HandlerContext): ShopReplyRecord {
     'ng.category_id': (row) => row.category_id,
     'ng.point_exchange_type': (row) => row.point_exchange_type,
   }
-  let rows = listCards()
+  // The exchange cards answer only a query about the Nubix price; the other lists keep their own cards.
+  let rows = 'ng.point_exchange_type' in condition ? [...listCards(), ...pointCards()] : listCards()
   for (const [column, wanted] of Object.entries(condition)) {
     const read = columns[column]
     if (!read) return refuse('参数错误')
-    rows = rows.filter((row) => String(read(row)) === String(wanted))
+    // a value, or [operator, value] with the operators "gt", "lt" and "neq"
+    const [operator, value] = Array.isArray(wanted) ? [String(wanted[0]), wanted[1]] : ['eq', wanted]
+    const test = COMPARE[operator]
+    if (!test) return refuse('参数错误')
+    rows = rows.filter((row) => test(read(row), value))
   }
   const [column = '', direction = 'desc'] = String(fields.order ?? '')
     .trim()

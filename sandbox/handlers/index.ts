@@ -15,6 +15,7 @@ import { cartArea } from './cart'
 import { hotelArea } from './hotel'
 import { ordersArea } from './orders'
 import { memberServicesArea } from './memberServices'
+import { promotionsArea } from './promotions'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -32,4 +33,6 @@ export const areas: SandboxArea[] = [
   hotelArea,
   ordersArea,
   memberServicesArea,
+  // last: it answers some landed methods itself and hands the rest back to their areas
+  promotionsArea,
 ]

@@ -89,3 +89,18 @@ export function goodsDetailOrderData(input: {
   record.promotion_info = { tuangou_group_id: input.groupId }
   return record as unknown as OrderCreateData
 }
+
+/** Writer used by the combo screen: one two-part item per SKU of the package, main goods first. */
+export function comboOrderData(input: {
+  skuIds: Array<number | string>
+  num: number | string
+  comboId: number | string
+  orderType: number
+}): OrderCreateData {
+  return {
+    order_type: input.orderType,
+    promotion_type: PROMOTION_TYPE.combo,
+    goods_sku_list: buildGoodsSkuList(input.skuIds.map((sku_id) => ({ sku_id, num: input.num }))),
+    promotion_info: { combo_package_info: { combo_package_id: input.comboId, buy_num: input.num } },
+  }
+}

@@ -144,6 +144,7 @@ export function readCoupon(raw: unknown): CouponType {
     status: asNumber(coupon.status),
     max_fetch: asNumber(coupon.max_fetch),
     received_num: asNumber(coupon.received_num),
+    surplus_percentage: asNumber(coupon.surplus_percentage),
   }
 }
 

@@ -92,19 +92,38 @@ export interface LadderTier {
   cart_id?: Id
 }
 
+/** The fixed SKU a combination package sells of one goods; an empty `sku_name` has nothing to show. */
+export interface ComboSku {
+  sku_id: Id
+  sku_name: string
+  stock: number
+}
+
+/** One goods of a combination package: its card, and the SKUs the package price is reckoned from. */
 export interface ComboGoods {
   goods_id: Id
   pic_cover_mid: string
   price: Money
   goods_name?: string
+  /** read for the main goods */
+  stock?: number
+  sku_info?: ComboSku | null
+  /** only the first entry is read */
+  sku_list?: Array<{ sku_id: Id; price: Money; stock: number }>
 }
 
+/** A combination package: the goods detail previews one, the combo screen lists them (`ComboOffer`). */
 export interface ComboPackage {
   id?: Id
   combo_package_name?: string
+  combo_package_price?: Money
   main_goods: ComboGoods | null
   goods_array: ComboGoods[]
 }
+
+/** A package as the combo screen lists it: every field read. */
+export type ComboOffer = Required<Pick<ComboPackage, 'id' | 'combo_package_name' | 'combo_package_price'>> &
+  ComboPackage
 
 export interface DiscountDetail {
   discount_name: string
