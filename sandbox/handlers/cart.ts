@@ -186,6 +186,16 @@ function goodsListByConditions({ fields }: HandlerContext): ShopReplyRecord {
   })
 }
 
+/** A condition's value: equal to it, or [operator, value] with "neq", "gt" or "lt"; null for another form. */
+function columnTest(wanted: unknown): ((value: unknown) => boolean) | null {
+  if (!Array.isArray(wanted)) return (value) => String(value) === String(wanted)
+  const [operator, operand] = wanted as unknown[]
+  if (operator === 'neq') return (value) => String(value) !== String(operand)
+  if (operator === 'gt') return (value) => Number(value) > Number(operand)
+  if (operator === 'lt') return (value) => Number(value) < Number(operand)
+  return null
+}
+
 /** `condition` is JSON of column to value; `order` is "column direction". Both are read as data only. */
 function goodsList({ fields }: HandlerContext): ShopReplyRecord {
   let condition: Record<string, unknown> = {}
@@ -206,7 +216,9 @@ function goodsList({ fields }: HandlerContext): ShopReplyRecord {
   for (const [column, wanted] of Object.entries(condition)) {
     const read = columns[column]
     if (!read) return refuse('参数错误')
-    rows = rows.filter((row) => String(read(row)) === String(wanted))
+    const test = columnTest(wanted)
+    if (!test) return refuse('参数错误')
+    rows = rows.filter((row) => test(read(row)))
   }
   const [column = '', direction = 'desc'] = String(fields.order ?? '')
     .trim()

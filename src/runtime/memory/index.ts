@@ -71,6 +71,8 @@ export interface MemoryScript {
   location: { latitude: number; longitude: number } | 'denied'
   /** false: no map app opens a place */
   map: boolean
+  /** what the advert service does for a banner: fills it, or fails to */
+  adverts: 'load' | 'error'
 }
 
 export interface MemoryPlatform extends Platform {
@@ -82,6 +84,8 @@ export interface MemoryPlatform extends Platform {
   loading: { shown: boolean; title?: string }
   shares: ShareRequest[]
   places: MapPlace[]
+  /** placement ids of the banners asked for */
+  banners: string[]
   payments: Array<{ provider: string; orderInfo: unknown }>
   opened: string[]
   notifications: Array<{ content: string; payload: string; title: string }>
@@ -151,6 +155,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     actionSheet: [],
     location: { latitude: 31.23, longitude: 121.47 },
     map: true,
+    adverts: 'load',
     ...initial,
   }
 
@@ -225,6 +230,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     loading: { shown: false },
     shares: [],
     places: [],
+    banners: [],
     payments: [],
     opened: [],
     notifications: [],
@@ -419,6 +425,13 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       scan: async () => {
         if (!script.scan) throw new NotAvailable('scanner')
         return script.scan
+      },
+    },
+    adverts: {
+      banner: async (placementId) => {
+        memory.banners.push(placementId)
+        if (script.adverts === 'error') throw { errMsg: 'banner:fail no fill' }
+        return { image: `memory://banner/${placementId}`, title: '测试广告', link: '' }
       },
     },
     permissions: {
