@@ -22,9 +22,8 @@ describe('the Nubix ledger', () => {
     expect(screen.requests(PAGES).map((request) => request.data.page_index)).toEqual(['1', '2'])
   })
 
-  it.each([
-    ['one page, its count as text', ok({ data: [{ type_name: '签到奖励', number: '10' }], page_count: '1' })],
-  ])('%s: no list footer', async (_, reply) => {
+  it('one page, its count sent as text: no list footer', async () => {
+    const reply = ok({ data: [{ type_name: '签到奖励', number: '10' }], page_count: '1' })
     const screen = await openScreen(LEDGER, {}, { storage: signedIn(), replies: { [PAGES]: reply } })
     expect(screen.has('签到奖励 10')).toBe(true)
     expect(screen.has('没有更多了')).toBe(false)
