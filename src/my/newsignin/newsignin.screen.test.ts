@@ -74,6 +74,34 @@ describe('daily sign-in', () => {
     expect(screen.has('今天')).toBe(true)
   })
 
+  it('a refused sign-in pops nothing but reloads the strip, whose today then signs in when tapped', async () => {
+    const answers = [{ code: -1, message: '签到失败' }, ok({ point: 10, mul: 0 })]
+    const screen = await openScreen(
+      SIGN,
+      {},
+      { storage: signedIn(), replies: { 'QvMemberSign.MemberSign.signInApp': () => answers.shift() } },
+    )
+    expect(screen.has('签到成功！')).toBe(false)
+    expect(loads(screen)).toEqual({ signIns: 1, points: 1, weeks: 1 })
+    await screen.tap('+10')
+    expect(screen.has('签到成功！')).toBe(true)
+    expect(loads(screen)).toEqual({ signIns: 2, points: 2, weeks: 2 })
+  })
+
+  it('asks the advert service for the configured banner; a failed banner leaves nothing behind', async () => {
+    const shown = await openScreen(
+      SIGN,
+      {},
+      { storage: signedIn(), settings: { bannerAdId: 'sign-banner-7' } },
+    )
+    expect(shown.platform.banners).toEqual(['sign-banner-7'])
+    expect(document.querySelector('.signin__banner')).not.toBeNull()
+    shown.unmount()
+    const screen = await openScreen(SIGN, {}, { storage: signedIn(), script: { adverts: 'error' } })
+    expect(document.querySelector('.signin__banner')).toBeNull()
+    expect(screen.has('已连续签到')).toBe(true)
+  })
+
   it('signed out: opens the login with its return key and takes the loading layer away', async () => {
     const screen = await openScreen(SIGN)
     expect(screen.stack().at(-1)).toBe('pages/login/login/login')
