@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_GOODS_DETAIL_PICTURE?: string
   readonly VITE_KEFU_URL?: string
   readonly VITE_KEFU_SYSNUM?: string
+  readonly VITE_BANNER_AD_ID?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -16,6 +16,7 @@ import { hotelArea } from './hotel'
 import { ordersArea } from './orders'
 import { memberServicesArea } from './memberServices'
 import { promotionsArea } from './promotions'
+import { memberRewardsArea } from './memberRewards'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -35,4 +36,5 @@ export const areas: SandboxArea[] = [
   memberServicesArea,
   // last: it answers some landed methods itself and hands the rest back to their areas
   promotionsArea,
+  memberRewardsArea,
 ]

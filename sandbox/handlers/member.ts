@@ -21,6 +21,7 @@ import { needLogin, ok, refuse } from '../reply'
 import type { HandlerContext, SandboxArea, ShopHandler, ShopReplyRecord } from '../types'
 import { loginSandbox } from './login'
 import { balanceOf, moneyText } from './pay'
+import { pointsOf } from './order'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_LENGTH = 8
@@ -103,7 +104,7 @@ export const memberArea: SandboxArea = {
     'System.Member.couponNum': signedIn((member) => ok(member.coupon_num)),
     // The balance the cashier spends from, so a balance payment shows here at once.
     'System.Member.memberAccount': signedIn((member) =>
-      ok({ balance: moneyText(balanceOf(member.uid)), point: member.point }),
+      ok({ balance: moneyText(balanceOf(member.uid)), point: pointsOf(member.uid) }),
     ),
     // The token's member, whatever `condition` names: a member never sees another member's devices.
     'System.Repair.myRepairList': signedIn((member) => {

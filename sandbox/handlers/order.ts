@@ -150,6 +150,16 @@ export function ordersOf(uid: number): SandboxOrder[] {
 /** The one address book and coupon store of the sandbox; the member's own screens change them too. */
 export const addressBook = (): SandboxAddress[] => state().addresses
 export const heldCoupons = (): SandboxCoupon[] => state().coupons
+/** The member's Nubix, the one store the checkout spends from and sign-in adds to. */
+export function pointsOf(uid: number): number {
+  return state().points.get(uid) ?? 0
+}
+
+export function addPoints(uid: number, amount: number): number {
+  const total = pointsOf(uid) + amount
+  state().points.set(uid, total)
+  return total
+}
 
 export function defaultAddressOf(uid: number): SandboxAddress | null {
   return state().addresses.find((address) => address.uid === uid && address.is_default === 1) ?? null

@@ -43,6 +43,8 @@ export interface Settings {
   kefuUrl: string
   /** the brand's account number at the customer-service chat service, sent as `sysnum` */
   kefuSysnum: string
+  /** the banner placement id at the advert service (the sign-in screen's banner) */
+  bannerAdId: string
 }
 
 const env = import.meta.env
@@ -108,6 +110,7 @@ function defaults(): Settings {
     hotlineDial: env.VITE_HOTLINE_DIAL || (env.VITE_HOTLINE || '400-860-6070').replace(/[^\d+]/g, ''),
     kefuUrl: env.VITE_KEFU_URL || `${base}/m/kefu/chat`,
     kefuSysnum: env.VITE_KEFU_SYSNUM || 'sbx000001',
+    bannerAdId: env.VITE_BANNER_AD_ID || 'sandbox-banner-01',
   }
 }
 

@@ -1,9 +1,15 @@
 // Phone-only services in a browser: "not available" in a plain browser; scripted when built against the sandbox.
-import { NotAvailable, type OAuthResult, type PaymentRequest, type Platform } from '@/runtime/platform'
-import { usesSandbox } from './config'
+import {
+  NotAvailable,
+  type BannerAdvert,
+  type OAuthResult,
+  type PaymentRequest,
+  type Platform,
+} from '@/runtime/platform'
+import { settings, usesSandbox } from './config'
 import { sendRequest } from './request'
 
-export type ScriptedServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth'>
+export type ScriptedServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth' | 'adverts'>
 
 export function sandboxServices(): ScriptedServices {
   const sandbox = usesSandbox()
@@ -32,6 +38,18 @@ export function sandboxServices(): ScriptedServices {
     oauth: sandbox
       ? { providers: () => ['weixin', 'qq', 'apple'], login: sandboxOAuth }
       : { providers: () => [], login: refuse('sign-in') },
+    // A plain browser has no advert service; the sandbox fills every placement with its own banner.
+    adverts: sandbox ? { banner: sandboxBanner } : { banner: refuse('adverts') },
+  }
+}
+
+/** The sandbox's banner for a placement: a picture it draws, leading nowhere. */
+export async function sandboxBanner(placementId: string): Promise<BannerAdvert> {
+  if (!placementId) throw new NotAvailable('adverts')
+  return {
+    image: `${settings().imgUrl}upload/adv/sandbox-banner-${encodeURIComponent(placementId)}.png`,
+    title: 'Ovindra 电竞装备节',
+    link: '',
   }
 }
 

@@ -138,6 +138,15 @@ export class NotAvailable extends Error {
   }
 }
 
+/** A banner advert the advert service filled for a placement. */
+export interface BannerAdvert {
+  /** the picture to draw, full width */
+  image: string
+  title: string
+  /** where a tap leads (the advert service's own page); empty: nowhere */
+  link: string
+}
+
 export type PermissionAnswer = 'authorized' | 'denied' | 'undetermined'
 
 export interface Platform {
@@ -231,6 +240,10 @@ export interface Platform {
   }
   scanner: {
     scan(): Promise<string>
+  }
+  /** the advert service: banners by placement id (rejects with NotAvailable where there is none) */
+  adverts: {
+    banner(placementId: string): Promise<BannerAdvert>
   }
   permissions: {
     /** by the Android identifier; a browser answers only after asking its own permission service */

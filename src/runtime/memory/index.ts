@@ -73,6 +73,8 @@ export interface MemoryScript {
   map: boolean
   /** what downloads answer: an HTTP status, or a failed exchange */
   download: number | 'fail'
+  /** what the advert service does for a banner: fills it, or fails to */
+  adverts: 'load' | 'error'
 }
 
 export interface MemoryPlatform extends Platform {
@@ -84,6 +86,8 @@ export interface MemoryPlatform extends Platform {
   loading: { shown: boolean; title?: string }
   shares: ShareRequest[]
   places: MapPlace[]
+  /** placement ids of the banners asked for */
+  banners: string[]
   payments: Array<{ provider: string; orderInfo: unknown }>
   opened: string[]
   /** names of the files saved among the app's own files */
@@ -156,6 +160,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     location: { latitude: 31.23, longitude: 121.47 },
     map: true,
     download: 200,
+    adverts: 'load',
     ...initial,
   }
 
@@ -230,6 +235,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     loading: { shown: false },
     shares: [],
     places: [],
+    banners: [],
     payments: [],
     opened: [],
     savedFiles: [],
@@ -438,6 +444,13 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       scan: async () => {
         if (!script.scan) throw new NotAvailable('scanner')
         return script.scan
+      },
+    },
+    adverts: {
+      banner: async (placementId) => {
+        memory.banners.push(placementId)
+        if (script.adverts === 'error') throw { errMsg: 'banner:fail no fill' }
+        return { image: `memory://banner/${placementId}`, title: '测试广告', link: '' }
       },
     },
     permissions: {
