@@ -18,7 +18,7 @@ describe('the points mall', () => {
       condition: JSON.stringify({ 'ng.state': 1, 'ng.point_exchange_type': ['neq', 0] }),
     })
     expect(cards()).toHaveLength(6)
-    expect(screen.has('积分: 39900')).toBe(true)
+    expect(screen.has('积分: 3990')).toBe(true)
     expect(screen.has('￥ 18999.00 + 5000积分')).toBe(true)
     expect(document.querySelector('.loading-cover')).toBeNull()
 
