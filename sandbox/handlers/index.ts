@@ -13,6 +13,7 @@ import { forumArea } from './forum'
 import { memberArea } from './member'
 import { cartArea } from './cart'
 import { hotelArea } from './hotel'
+import { trialsArea } from './trials'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -28,4 +29,5 @@ export const areas: SandboxArea[] = [
   memberArea,
   cartArea,
   hotelArea,
+  trialsArea,
 ]
