@@ -1,9 +1,15 @@
 // Phone-only services in a browser: "not available" in a plain browser; scripted when built against the sandbox.
-import { NotAvailable, type OAuthResult, type PaymentRequest, type Platform } from '@/runtime/platform'
+import {
+  NotAvailable,
+  type MiniProgramLaunch,
+  type OAuthResult,
+  type PaymentRequest,
+  type Platform,
+} from '@/runtime/platform'
 import { usesSandbox } from './config'
 import { sendRequest } from './request'
 
-export type ScriptedServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth'>
+export type ScriptedServices = Pick<Platform, 'push' | 'share' | 'miniProgram' | 'payment' | 'oauth'>
 
 export function sandboxServices(): ScriptedServices {
   const sandbox = usesSandbox()
@@ -24,6 +30,8 @@ export function sandboxServices(): ScriptedServices {
         await navigator.share({ title: content.title, text: content.summary, url: content.href })
       },
     },
+    // A plain browser has no WeChat to launch a mini-program in; the sandbox records each launch.
+    miniProgram: { launch: sandbox ? sandboxLaunch : refuse('mini-program') },
     // A plain browser has no payment provider; the sandbox plays both and settles at once.
     payment: sandbox
       ? { providers: () => Promise.resolve(['wxpay', 'alipay']), pay: sandboxPay }
@@ -69,6 +77,16 @@ export async function sandboxPay(request: PaymentRequest): Promise<void> {
         ? 'requestPayment:fail cancel'
         : `requestPayment:fail ${reply?.message ?? ''}`.trim(),
   }
+}
+
+// WeChat's launch, played by the sandbox: the launch is a call the sandbox logs, and it always opens.
+export async function sandboxLaunch(request: MiniProgramLaunch): Promise<void> {
+  const reply = await sendRequest({
+    url: 'Sandbox.MiniProgram.launch',
+    data: { id: request.id, path: request.path ?? '' },
+    async: false,
+  }).catch(() => null)
+  if (reply?.code !== 0) throw { errMsg: 'launchMiniProgram:fail' }
 }
 
 // The sandbox hands out an access token for its own account of the provider, and the account's profile.

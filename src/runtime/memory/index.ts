@@ -7,6 +7,7 @@ import { dialCharacters, formPairs } from '../formFields'
 import {
   NotAvailable,
   type MapPlace,
+  type MiniProgramLaunch,
   type HttpRequest,
   type HttpResponse,
   type ModalOptions,
@@ -71,6 +72,8 @@ export interface MemoryScript {
   location: { latitude: number; longitude: number } | 'denied'
   /** false: no map app opens a place */
   map: boolean
+  /** false: no WeChat to launch a mini-program in */
+  miniProgram: boolean
 }
 
 export interface MemoryPlatform extends Platform {
@@ -83,6 +86,8 @@ export interface MemoryPlatform extends Platform {
   shares: ShareRequest[]
   places: MapPlace[]
   payments: Array<{ provider: string; orderInfo: unknown }>
+  /** mini-programs launched, in order */
+  launches: MiniProgramLaunch[]
   opened: string[]
   notifications: Array<{ content: string; payload: string; title: string }>
   clipboardText: string
@@ -151,6 +156,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     actionSheet: [],
     location: { latitude: 31.23, longitude: 121.47 },
     map: true,
+    miniProgram: true,
     ...initial,
   }
 
@@ -226,6 +232,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     shares: [],
     places: [],
     payments: [],
+    launches: [],
     opened: [],
     notifications: [],
     clipboardText: '',
@@ -383,6 +390,12 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       system: (content) => {
         memory.shares.push({ provider: 'system', ...content })
         return outcome('share', script.share)
+      },
+    },
+    miniProgram: {
+      launch: async (request) => {
+        if (!script.miniProgram) throw new NotAvailable('mini-program')
+        memory.launches.push({ ...request })
       },
     },
     payment: {

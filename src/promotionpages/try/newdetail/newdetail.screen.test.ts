@@ -44,7 +44,7 @@ describe('loading a trial', () => {
     expect(screen.has('正在进行中')).toBe(true)
   })
 
-  it.each([
+  it.each<[string, Record<string, ScriptedReply>]>([
     ['no trial record', { 'System.Free.getFreeInfo': reply(null) }],
     ['no goods record', { 'System.Goods.goodsDetail': reply(null) }],
   ])('keeps the loading layer with %s', async (_case, replies) => {
