@@ -111,7 +111,11 @@ export const trialsArea: SandboxArea = {
   name: 'trials',
   shop: {
     'System.Free.freeRunList': () =>
-      ok({ data: state().trials.filter((entry) => entry.free_trial_end !== 0).map((entry) => trialRecord(entry.id)) }),
+      ok({
+        data: state()
+          .trials.filter((entry) => entry.free_trial_end !== 0)
+          .map((entry) => trialRecord(entry.id)),
+      }),
     'System.Free.getFreeInfo': ({ fields }) => ok(trialRecord(fields.free_id)),
     'System.Free.getFreeUserLogInfo': signedIn((uid, { fields }) => ok(heldBy(uid, fields.free_id).length)),
     'System.Free.checkFreeOdds': signedIn((_uid, { fields }) => {
@@ -139,7 +143,9 @@ export const trialsArea: SandboxArea = {
       })
       return { code: 1, message: '参与成功' }
     }),
-    'System.Free.getFreeUserLogList': signedIn((uid, { fields }) => ok({ data: heldBy(uid, fields.free_id) })),
+    'System.Free.getFreeUserLogList': signedIn((uid, { fields }) =>
+      ok({ data: heldBy(uid, fields.free_id) }),
+    ),
     'System.Free.freePointBug': signedIn((uid, { fields }) => {
       const found = trialById(fields.free_id)
       const count = Number(fields.jnumber)
@@ -154,7 +160,13 @@ export const trialsArea: SandboxArea = {
     'System.Free.getFreeOrderInfo': ({ fields }) =>
       ok(drawFixtures().find((entry) => String(entry.free_trial_id) === fields.free_id) ?? null),
     'System.Free.getMyFreeLog': signedIn((uid) => {
-      const ids = [...new Set(state().numbers.filter((entry) => entry.uid === uid).map((entry) => entry.free_id))]
+      const ids = [
+        ...new Set(
+          state()
+            .numbers.filter((entry) => entry.uid === uid)
+            .map((entry) => entry.free_id),
+        ),
+      ]
       return ok({
         data: ids.map((id) => {
           const found = trialById(id)
@@ -174,7 +186,8 @@ export const trialsArea: SandboxArea = {
       if (fields.uid !== String(uid)) return refuse('会员信息有误')
       return ok(state().gifts.map((gift) => giftRow(uid, gift)))
     }),
-    'System.Shop.jackpotList': ({ fields }) => ok(fields.periods === String(GIFT_PERIOD) ? winnerFixtures() : []),
+    'System.Shop.jackpotList': ({ fields }) =>
+      ok(fields.periods === String(GIFT_PERIOD) ? winnerFixtures() : []),
     'System.Shop.nextForeshow': () => ok(upcomingFixtures()),
     'System.Shop.ac_participate': signedIn((uid, { fields }) => {
       const gift = giftById(fields.acgoods_id)

@@ -26,9 +26,9 @@ describe('CompactCountdown', () => {
     expect(mount(CompactCountdown, { props: { day: -1, hour: 'x', minute: -5, second: -9 } }).text()).toBe(
       '0天00:00:00',
     )
-    expect(mount(CompactCountdown, { props: { day: 1, hour: 2, minute: 3, second: 4, showDay: false } }).text()).toBe(
-      '26:03:04',
-    )
+    expect(
+      mount(CompactCountdown, { props: { day: 1, hour: 2, minute: 3, second: 4, showDay: false } }).text(),
+    ).toBe('26:03:04')
   })
 })
 

@@ -32,7 +32,9 @@ describe('the free-trial list', () => {
           'System.Free.freeRunList': {
             code: 0,
             message: '',
-            data: { data: [{ id: 5, free_trial_starttime: 1_700_000_000, free_trial_endtime: 1_800_000_000 }] },
+            data: {
+              data: [{ id: 5, free_trial_starttime: 1_700_000_000, free_trial_endtime: 1_800_000_000 }],
+            },
           },
         },
       },

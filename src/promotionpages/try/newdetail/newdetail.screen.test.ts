@@ -77,7 +77,8 @@ describe('loading a trial', () => {
         goods_id: 1,
         price: '9999.00',
         img_list: [],
-        description: '<p>散热强劲</p><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 2">',
+        description:
+          '<p>散热强劲</p><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 2">',
       },
     }
     const screen = await open('11', { replies: { 'System.Goods.goodsDetail': reply(goods) } })
@@ -166,7 +167,10 @@ describe('joining', () => {
       replies: { 'System.Free.checkFreeOdds': reply(odds) },
     })
     await screen.tap('立即参与')
-    expect(screen.requests('System.Free.checkFreeOdds')[0]?.data).toMatchObject({ goods_id: '1', free_id: '11' })
+    expect(screen.requests('System.Free.checkFreeOdds')[0]?.data).toMatchObject({
+      goods_id: '1',
+      free_id: '11',
+    })
     if (toast) {
       expect(screen.toasts.at(-1)?.title).toBe(toast)
       expect(screen.stack()).toEqual([ROUTE])

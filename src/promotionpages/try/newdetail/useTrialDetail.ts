@@ -104,7 +104,8 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
     const goodsId = state.trial?.free_trial_goods_id ?? ''
     const odds = await api.checkFreeOdds(goodsId, freeId)
     if (!odds) return
-    if (odds.ok) void openRoute('promotionpages/try/neworder/neworder', { goods_id: goodsId, free_id: freeId })
+    if (odds.ok)
+      void openRoute('promotionpages/try/neworder/neworder', { goods_id: goodsId, free_id: freeId })
     else $util.showToast({ title: odds.message })
   }
 
