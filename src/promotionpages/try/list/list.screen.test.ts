@@ -14,7 +14,7 @@ describe('the free-trial list', () => {
     expect(screen.has('玄武 X16 新品 30 天免费试用')).toBe(true)
     expect(screen.has('参与人数：1286')).toBe(true)
     expect(screen.has('￥0')).toBe(true)
-    expect(screen.has('￥9999.00')).toBe(true)
+    expect(screen.has('￥8999.00')).toBe(true)
     expect(screen.has(DISCLAIMER)).toBe(true)
     const times = [...document.querySelectorAll('.try-card__time')].map((node) => node.textContent?.trim())
     expect(times[0]).toMatch(/^进行中：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
