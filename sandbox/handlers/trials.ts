@@ -23,7 +23,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 const state = slice('trials', () => ({
   // Trial times are fixed when the sandbox starts (or resets), as a server's records would be.
   trials: trialFixtures(nowSeconds()),
-  entries: entryFixtures(),
+  entries: entryFixtures(nowSeconds()),
   numbers: numberFixtures(),
   numberCounter: 10000100,
   gifts: giftFixtures(),
