@@ -1,4 +1,5 @@
 // Generated pictures: every picture address the fixtures name is drawn here as an SVG, nothing is fetched.
+import { drawCampaignPicture } from './fixtures/campaignPictures'
 
 function hash(text: string): number {
   let value = 2166136261
@@ -27,6 +28,8 @@ export function drawPicture(path: string, label = ''): string {
   const hue2 = (hue + 40 + (seed % 60)) % 360
   const text = escape(label || '')
   if (/\/emoji\//.test(path)) return drawEmoji(seed)
+  const campaign = drawCampaignPicture(path)
+  if (campaign) return campaign
   const kind = /avatar|head|\/member\//.test(path)
     ? 'avatar'
     : /banner|adv|swiper/.test(path)

@@ -153,7 +153,10 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
   }
   const video = goodsVideo(path)
   if (video) return video
-  if (/^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path)) {
+  if (
+    /^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path) ||
+    /^\/m\/template\/.+\.(png|jpe?g)$/i.test(path)
+  ) {
     return {
       status: 200,
       headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },

@@ -17,6 +17,7 @@ import { ordersArea } from './orders'
 import { memberServicesArea } from './memberServices'
 import { promotionsArea } from './promotions'
 import { memberRewardsArea } from './memberRewards'
+import { trialsArea } from './trials'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -37,4 +38,5 @@ export const areas: SandboxArea[] = [
   // last: it answers some landed methods itself and hands the rest back to their areas
   promotionsArea,
   memberRewardsArea,
+  trialsArea,
 ]

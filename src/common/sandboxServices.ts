@@ -2,6 +2,7 @@
 import {
   NotAvailable,
   type BannerAdvert,
+  type MiniProgramLaunch,
   type OAuthResult,
   type PaymentRequest,
   type Platform,
@@ -9,7 +10,10 @@ import {
 import { settings, usesSandbox } from './config'
 import { sendRequest } from './request'
 
-export type ScriptedServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth' | 'adverts'>
+export type ScriptedServices = Pick<
+  Platform,
+  'push' | 'share' | 'miniProgram' | 'payment' | 'oauth' | 'adverts'
+>
 
 export function sandboxServices(): ScriptedServices {
   const sandbox = usesSandbox()
@@ -30,6 +34,8 @@ export function sandboxServices(): ScriptedServices {
         await navigator.share({ title: content.title, text: content.summary, url: content.href })
       },
     },
+    // A plain browser has no WeChat to launch a mini-program in; the sandbox records each launch.
+    miniProgram: { launch: sandbox ? sandboxLaunch : refuse('mini-program') },
     // A plain browser has no payment provider; the sandbox plays both and settles at once.
     payment: sandbox
       ? { providers: () => Promise.resolve(['wxpay', 'alipay']), pay: sandboxPay }
@@ -87,6 +93,16 @@ export async function sandboxPay(request: PaymentRequest): Promise<void> {
         ? 'requestPayment:fail cancel'
         : `requestPayment:fail ${reply?.message ?? ''}`.trim(),
   }
+}
+
+// WeChat's launch, played by the sandbox: the launch is a call the sandbox logs, and it always opens.
+export async function sandboxLaunch(request: MiniProgramLaunch): Promise<void> {
+  const reply = await sendRequest({
+    url: 'Sandbox.MiniProgram.launch',
+    data: { id: request.id, path: request.path ?? '' },
+    async: false,
+  }).catch(() => null)
+  if (reply?.code !== 0) throw { errMsg: 'launchMiniProgram:fail' }
 }
 
 // The sandbox hands out an access token for its own account of the provider, and the account's profile.

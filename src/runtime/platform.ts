@@ -102,6 +102,13 @@ export interface ShareRequest {
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
+export interface MiniProgramLaunch {
+  /** the mini-program's id */
+  id: string
+  /** a page of the mini-program; none opens its start page */
+  path?: string
+}
+
 export interface PaymentRequest {
   provider: string
   /** what the server handed out for the provider, passed on unchanged */
@@ -221,6 +228,10 @@ export interface Platform {
     share(request: ShareRequest): Promise<void>
     /** the system share sheet */
     system(content: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  }
+  /** launches a WeChat mini-program by its id; throws NotAvailable where WeChat is not there */
+  miniProgram: {
+    launch(request: MiniProgramLaunch): Promise<void>
   }
   payment: {
     providers(): Promise<string[]>

@@ -133,7 +133,7 @@ function browserPermissions(): Platform['permissions'] {
 }
 
 /** The phone-only services a browser lacks, supplied by the app (scripted by the sandbox, or refusing). */
-export type PhoneServices = Pick<Platform, 'push' | 'share' | 'payment' | 'oauth' | 'adverts'>
+export type PhoneServices = Pick<Platform, 'push' | 'share' | 'miniProgram' | 'payment' | 'oauth' | 'adverts'>
 
 export function browserPlatform(scripted: PhoneServices): Platform {
   let launchArgument = readLaunchArgument()
@@ -269,6 +269,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
       },
     },
     share: scripted.share,
+    miniProgram: scripted.miniProgram,
     payment: scripted.payment,
     oauth: scripted.oauth,
     adverts: scripted.adverts,

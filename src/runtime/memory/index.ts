@@ -7,6 +7,7 @@ import { dialCharacters, formPairs } from '../formFields'
 import {
   NotAvailable,
   type MapPlace,
+  type MiniProgramLaunch,
   type HttpRequest,
   type HttpResponse,
   type ModalOptions,
@@ -75,6 +76,8 @@ export interface MemoryScript {
   download: number | 'fail'
   /** what the advert service does for a banner: fills it, or fails to */
   adverts: 'load' | 'error'
+  /** false: no WeChat to launch a mini-program in */
+  miniProgram: boolean
 }
 
 export interface MemoryPlatform extends Platform {
@@ -89,6 +92,8 @@ export interface MemoryPlatform extends Platform {
   /** placement ids of the banners asked for */
   banners: string[]
   payments: Array<{ provider: string; orderInfo: unknown }>
+  /** mini-programs launched, in order */
+  launches: MiniProgramLaunch[]
   opened: string[]
   /** names of the files saved among the app's own files */
   savedFiles: string[]
@@ -161,6 +166,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     map: true,
     download: 200,
     adverts: 'load',
+    miniProgram: true,
     ...initial,
   }
 
@@ -237,6 +243,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     places: [],
     banners: [],
     payments: [],
+    launches: [],
     opened: [],
     savedFiles: [],
     notifications: [],
@@ -408,6 +415,12 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       system: (content) => {
         memory.shares.push({ provider: 'system', ...content })
         return outcome('share', script.share)
+      },
+    },
+    miniProgram: {
+      launch: async (request) => {
+        if (!script.miniProgram) throw new NotAvailable('mini-program')
+        memory.launches.push({ ...request })
       },
     },
     payment: {

@@ -131,8 +131,21 @@ describe('reading replies', () => {
       goods_list: [],
     })
     expect(toTrials([{ id: 3, goods: null }, 'x'])).toEqual([
-      { id: 3, free_trial_name: '', free_trial_endtime: 0, count: 0, goods: { goods_price: '', price: '' } },
+      {
+        id: 3,
+        free_trial_name: '',
+        free_trial_endtime: 0,
+        count: 0,
+        goods: { goods_price: '', price: '' },
+        free_trial_discript: '',
+        free_trial_end: 1,
+        goods_img: '',
+        now_time: 0,
+        free_trial_goods_id: 0,
+        free_trial_integral: 0,
+      },
     ])
+    expect(toTrials([{ free_trial_end: '0' }, { free_trial_end: null }]).map((t) => t.free_trial_end)).toEqual([0, 1])
   })
 
   it('counts whole seconds to an end time, never below 0', () => {

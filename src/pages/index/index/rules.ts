@@ -12,6 +12,16 @@ export interface FreeTrial {
   free_trial_endtime: number
   count: number
   goods: { goods_price: string; price: string }
+  /** one line under the name */
+  free_trial_discript: string
+  /** 0 once the draw has ended; a missing value counts as running */
+  free_trial_end: number
+  goods_img: string
+  /** the server's clock when it replied; the countdown runs from it, never from the phone's */
+  now_time: number
+  free_trial_goods_id: number
+  /** Nubix price of one extra lottery number */
+  free_trial_integral: number
 }
 
 export interface SeckillGoods {
@@ -89,8 +99,20 @@ export function toTrials(value: unknown): FreeTrial[] {
       free_trial_endtime: asNumber(draw.free_trial_endtime),
       count: asNumber(draw.count),
       goods: { goods_price: asText(goods.goods_price), price: asText(goods.price) },
+      free_trial_discript: asText(draw.free_trial_discript),
+      free_trial_end: asNumber(draw.free_trial_end, 1),
+      goods_img: asText(draw.goods_img),
+      now_time: asNumber(draw.now_time),
+      free_trial_goods_id: asNumber(draw.free_trial_goods_id),
+      free_trial_integral: asNumber(draw.free_trial_integral),
     }
   })
+}
+
+/** One trial record (a reply's `data`), or null when the reply holds none. */
+export function toTrial(value: unknown): FreeTrial | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  return toTrials([value])[0] ?? null
 }
 
 /** Seconds from now (ms) to a server time (s), never below 0 so countdowns show no negative parts. */

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { resetState } from '../db'
+import { trialsArea } from './trials'
+
+const call = (method: string, fields: Record<string, string>, uid: number | null = 1) =>
+  trialsArea.shop![method]!({ fields, headers: {}, files: {}, uid })
+const help = (fields: Record<string, string>, uid: number | null = 1) =>
+  call(
+    'System.Shop.help_acgoods',
+    {
+      acgoods_id: '102',
+      uid: '2',
+      periods: '8',
+      help_uid: '1',
+      head_portrait: 'https://elsewhere.test/x.png',
+      ...fields,
+    },
+    uid,
+  )
+const member2Gift = async () => {
+  const reply = await call('System.Shop.activityIng', { uid: '2' }, 2)
+  return (reply.data as Array<{ id: number; user_head_portrait: Array<{ head_portrait: string }> }>).find(
+    (gift) => gift.id === 102,
+  )!
+}
+
+beforeEach(() => resetState())
+
+describe('sandbox friends-help gifts', () => {
+  it('records the helper with its own avatar, once', async () => {
+    expect(await help({})).toMatchObject({ code: 1 })
+    const helpers = (await member2Gift()).user_head_portrait
+    expect(helpers).toHaveLength(3)
+    expect(helpers.at(-1)?.head_portrait).toBe('/shop/upload/avatar/member-1.png')
+    expect(
+      (await call('System.Shop.getAcgoodsData', { acgoods_id: '102', uid: '2', help_uid: '1' })).data,
+    ).toMatchObject({
+      is_help: 1,
+    })
+    expect(await help({})).toMatchObject({ code: -1, data: { message: '您已经助力过了' } })
+  })
+
+  it.each([
+    ['a visitor', {}, null],
+    ['help in another member\u2019s name', { help_uid: '3' }, 1],
+    ['self-help', { uid: '1' }, 1],
+    ['a gift the sharer has not joined', { acgoods_id: '101' }, 1],
+  ])('refuses %s', async (_case, fields, uid) => {
+    expect((await help(fields, uid)).code).not.toBe(1)
+    expect((await member2Gift()).user_head_portrait).toHaveLength(2)
+  })
+
+  it('joins only in the token\u2019s name, once', async () => {
+    const join = (uid: string) => call('System.Shop.ac_participate', { uid, acgoods_id: '101', periods: '8' })
+    expect((await join('2')).code).not.toBe(0)
+    expect(await join('1')).toMatchObject({ code: 0, data: { count_down: 86_400 } })
+    expect((await join('1')).code).not.toBe(0)
+  })
+})
+
+describe('sandbox free trials', () => {
+  it('answers the join chain: numbers held, the odds check, the entry', async () => {
+    expect((await call('System.Free.getFreeUserLogInfo', { free_id: '12' })).data).toBe(2)
+    expect((await call('System.Free.checkFreeOdds', { goods_id: '4', free_id: '13' })).data).toEqual({
+      code: -1,
+      message: '本期参与名额已满',
+    })
+    expect((await call('System.Free.checkFreeOdds', { goods_id: '1', free_id: '11' })).data).toMatchObject({
+      code: 1,
+    })
+    expect(
+      (await call('System.Free.addFreeUserLog', { goods_id: '1', free_id: '11', address: '5' })).code,
+    ).toBe(1)
+    expect((await call('System.Free.getFreeUserLogInfo', { free_id: '11' })).data).toBe(1)
+    const list = (await call('System.Free.freeRunList', {})).data as { data: Array<{ id: number }> }
+    expect(list.data.map((row) => row.id)).toEqual([11, 12, 13])
+  })
+})

@@ -1,0 +1,68 @@
+// The gift card's rules: its countdown, helper avatars, progress bar and button, from one gift record.
+import { asNumber, asText } from '@/common/read'
+import type { HelpGift } from './api'
+
+/** Avatars shown before the more-friends picture. */
+export const AVATARS_SHOWN = 5
+
+/** A date-time text ("2027-01-05 12:00:00", "2027/1/5 12:00", a date alone) as Unix seconds; null if unreadable. */
+export function dateTimeSeconds(text: unknown): number | null {
+  const match = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
+    asText(text),
+  )
+  if (!match) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  const time = date.getTime()
+  return Number.isFinite(time) && date.getMonth() === Number(mo) - 1 ? Math.floor(time / 1000) : null
+}
+
+/**
+ * Seconds the card counts down: the help window, unless the gift expires first, then the time to its
+ * expiry. Never below 0; an unreadable expiry leaves the window.
+ */
+export function gettime(
+  gift: Pick<HelpGift, 'help_time' | 'expire_time' | 'count_down'>,
+  nowSeconds: number,
+): number {
+  const window = asNumber(gift.help_time) * 3600
+  const expiry = dateTimeSeconds(gift.expire_time)
+  const left =
+    expiry !== null && nowSeconds + window > expiry ? expiry - nowSeconds : asNumber(gift.count_down)
+  return Math.max(0, Math.floor(left))
+}
+
+export type GiftAction = 'join' | 'invite' | 'claim' | 'delivery' | 'none'
+
+/** The card's one button, by the first rule that fits. */
+export function giftButton(gift: Pick<HelpGift, 'status' | 'is_get'>): { text: string; action: GiftAction } {
+  if (gift.status === 0) return { text: '立即领取', action: 'join' }
+  if (gift.status === 1) return { text: '去邀请', action: 'invite' }
+  if (gift.status === 2 && gift.is_get === 0) return { text: '待领取', action: 'claim' }
+  if (gift.status === 2 && gift.is_get === 1) return { text: '已完成', action: 'delivery' }
+  return { text: '商品过期啦', action: 'none' }
+}
+
+export function helpers(gift: Pick<HelpGift, 'user_head_portrait'>) {
+  const friends = gift.user_head_portrait
+  return {
+    avatars: friends.slice(0, AVATARS_SHOWN).map((friend) => friend.head_portrait),
+    more: friends.length > AVATARS_SHOWN,
+    count: friends.length,
+  }
+}
+
+const percent = (value: number) => Math.min(100, Math.max(0, Math.round(value)))
+
+/** The progress bar, or null where the card has none (not joined, expired). Out-of-range values are held to 0–100. */
+export function progress(gift: Pick<HelpGift, 'status' | 'percentage_complete' | 'initial'>) {
+  if (gift.status === 0 || gift.status === 4) return null
+  const done = gift.percentage_complete || gift.initial
+  return { width: percent(gift.percentage_complete), label: percent(done), grey: gift.status === 3 }
+}
+
+/** Member uids compared by value: "1" from a link equals 1 from a record. */
+export function sameMember(a: unknown, b: unknown): boolean {
+  const left = asText(a).trim()
+  return left !== '' && left === asText(b).trim()
+}
