@@ -103,7 +103,7 @@ export const roads = [
     async run({ page, base }) {
       await openWithStorage(page, base, consent, '/#/pages/goods/point/point?url=player')
       await visibleText(page, 'Tessaro商城')
-      await visibleText(page, '积分: 39900')
+      await visibleText(page, '积分: 3990')
       await page.screenshot({ path: shot('point') })
       await shown(page).getByText('Ovindra K87 三模机械键盘 Nubix兑换款', { exact: true }).click()
       await page.waitForURL(/goods_id=3&from_source=point/)

@@ -2,7 +2,7 @@
 // server's answer decides whether the award pops up. Each reply writes only its own part of the state,
 // which outlives hides and shows.
 import { markRaw, reactive, ref } from 'vue'
-import { platform } from '@/runtime/context'
+import { debug, platform } from '@/runtime/context'
 import { settings } from '@/common/config'
 import { storedToken } from '@/common/session'
 import { usePagedList } from '@/common/usePagedList'
@@ -148,9 +148,8 @@ export function useBanner() {
   async function load(): Promise<void> {
     try {
       banner.value = await platform().adverts.banner(settings().bannerAdId)
-      console.debug('banner-load')
     } catch (error) {
-      console.debug('banner-error', error)
+      debug('banner advert failed', error)
     }
   }
   return { banner, load }
