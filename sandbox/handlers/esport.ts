@@ -75,7 +75,11 @@ function signUp({ fields, uid }: HandlerContext): RestReplyRecord {
   if (row.invite_code && fields.invite_code !== row.invite_code) return restRefuse('邀请码错误，请联系主办方')
   const member = memberById(uid)
   const list = (esport().signUps[row.id] ??= [])
-  list.push({ uid, name: member?.nick_name || '玩家' + uid, thumb: member?.user_headimg || 'upload/esport/player.png' })
+  list.push({
+    uid,
+    name: member?.nick_name || '玩家' + uid,
+    thumb: member?.user_headimg || 'upload/esport/player.png',
+  })
   return restOk(null, '报名成功')
 }
 

@@ -29,7 +29,10 @@ type NoFields = Record<string, never>
 
 declare module '@/common/shop' {
   interface RestPaths {
-    'v1/match/match_list': { fields: { type: number; pageNo: number; offSet: number } | NoFields; data: unknown }
+    'v1/match/match_list': {
+      fields: { type: number; pageNo: number; offSet: number } | NoFields
+      data: unknown
+    }
     'v1/match/search_match': { fields: { name: string; pageNo: 1; offSet: 20 }; data: unknown }
     'v1/index/get_slide_show': { fields: NoFields; data: unknown }
     'v1/match/match_detail': { fields: { id: Id }; data: unknown }

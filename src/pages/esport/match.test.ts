@@ -56,12 +56,18 @@ describe('match records', () => {
 
 describe('formatRichText', () => {
   it.each([
-    ['<img src="a.png">', '<img style=" max-width:100% !important;height: auto;margin:10px 0; " src="a.png">'],
+    [
+      '<img src="a.png">',
+      '<img style=" max-width:100% !important;height: auto;margin:10px 0; " src="a.png">',
+    ],
     [
       '<img style="width:300px" src="a.png">',
       '<img style=" max-width:100% !important;height: auto;margin:10px 0; width:300px" src="a.png">',
     ],
-    ['<p style="color:red">a</p>', '<p style=" max-width:100% !important;height: auto;margin:10px 0; color:red">a</p>'],
+    [
+      '<p style="color:red">a</p>',
+      '<p style=" max-width:100% !important;height: auto;margin:10px 0; color:red">a</p>',
+    ],
     ['a<br/>b<br />c<br>d', 'abc<br>d'],
   ])('%s', (html, expected) => {
     expect(formatRichText(html)).toBe(expected)
@@ -109,7 +115,10 @@ describe('bracket', () => {
     expect(rounds[1]?.pairings[0]?.name0.is_win).toBe(true)
   })
 
-  it.each([[null], [undefined], ['text'], [[]], [{ 1: null }], [[[null]]]])('an unusable reply %j has no rounds', (value) => {
-    expect(readBracket(value)).toEqual([])
-  })
+  it.each([[null], [undefined], ['text'], [[]], [{ 1: null }], [[[null]]]])(
+    'an unusable reply %j has no rounds',
+    (value) => {
+      expect(readBracket(value)).toEqual([])
+    },
+  )
 })

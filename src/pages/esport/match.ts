@@ -2,6 +2,7 @@
 // Numbers may come as numbers or as digit text; both read as the same value.
 import { asList, asNumber, asRecord, asText } from '@/common/read'
 import { cleanHtml } from '@/common/richText'
+import { buildUrl } from '@/runtime/query'
 
 export interface GameInfo {
   id: number
@@ -196,7 +197,11 @@ export interface BracketRound {
 
 function readSide(value: unknown): BracketSide {
   const side = asRecord(value)
-  return { logo: asText(side.logo), user_nickname: asText(side.user_nickname), is_win: asNumber(side.is_win) === 1 }
+  return {
+    logo: asText(side.logo),
+    user_nickname: asText(side.user_nickname),
+    is_win: asNumber(side.is_win) === 1,
+  }
 }
 
 export function pairingStatus(status: number): '未开始' | '进行中' | '已结束' {
@@ -289,3 +294,15 @@ export function readGamePoints(value: unknown): GamePointsRow[] {
       }
     })
 }
+
+/** An e-sports screen's page on the brand's mobile web site, as share links carry it. */
+export function esportWebAddress(
+  site: string,
+  route: 'pages/esport/index' | 'pages/esport/matchdetail',
+  query: Record<string, string | number> = {},
+): string {
+  return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
+}
+
+/** The e-sports service number: the disclaimer's hotline and the invite prompt's fallback contact. */
+export const SERVICE_NUMBER: string = import.meta.env.VITE_ESPORT_SERVICE_NUMBER || '17722660808'

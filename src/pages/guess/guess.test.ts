@@ -32,7 +32,12 @@ describe('guess records', () => {
   })
 
   it('draws what it has from a broken reply', () => {
-    const match = readSeasonMatch({ team: [null, { team_id: 1 }], totalPer: [50], oddArr: null, sumVosk: 'x' })
+    const match = readSeasonMatch({
+      team: [null, { team_id: 1 }],
+      totalPer: [50],
+      oddArr: null,
+      sumVosk: 'x',
+    })
     expect(match).toMatchObject({ team: null, totalPer: null, oddArr: null, sumVosk: 0, bet_status: '' })
     expect(readSeasonMatch(undefined).recentMatches).toEqual([])
   })

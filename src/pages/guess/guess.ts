@@ -105,9 +105,7 @@ export function readSeasonMatch(value: unknown): SeasonMatch {
       score: asText(team.score),
     })),
     totalPer: shares.length >= 2 ? [asNumber(shares[0]), asNumber(shares[1])] : null,
-    oddArr: odds
-      ? Object.fromEntries(Object.entries(odds).map(([key, odd]) => [key, asText(odd)]))
-      : null,
+    oddArr: odds ? Object.fromEntries(Object.entries(odds).map(([key, odd]) => [key, asText(odd)])) : null,
     bet_status: readBetStatus(row.bet_status),
     multiple: asNumber(row.multiple, 100),
     sumVosk: Math.trunc(asNumber(row.sumVosk)),
