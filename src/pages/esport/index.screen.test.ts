@@ -187,6 +187,8 @@ describe('e-sports home', () => {
     const screen = await openScreen(ROUTE, {}, { storage: { esporttoken: 'made-up-token' } })
     expect(screen.requests('v1/vosk/token/get_token').length).toBeGreaterThanOrEqual(1)
     const pages = screen.requests(LIST).filter((request) => request.data.pageNo === '1')
+    expect(pages[0]?.header.token).toBe('made-up-token')
+    expect(pages).toHaveLength(2)
     expect(pages.at(-1)?.header.token).toBe(screen.storage.get('esporttoken'))
     expect(cards().length).toBeGreaterThan(0)
   })
