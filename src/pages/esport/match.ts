@@ -169,9 +169,12 @@ export function formatRichText(html: string): string {
     .replace(/<br[^>]*\/>/gi, '')
 }
 
-/** The rules as shown: fixed up, then cleaned of scripts, event attributes and unsafe links. */
-export function matchRules(html: string): string {
-  return cleanHtml(formatRichText(html))
+/**
+ * The rules as shown: fixed up, then cleaned of scripts, event attributes and unsafe links; picture paths
+ * become addresses on the image host.
+ */
+export function matchRules(html: string, imageAddress?: (path: string) => string): string {
+  return cleanHtml(formatRichText(html), { imageAddress })
 }
 
 export interface BracketSide {
