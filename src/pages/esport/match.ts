@@ -91,11 +91,15 @@ export function readMatch(value: unknown): MatchInfo {
   }
 }
 
-/** Rows of a list; null rows and rows that are not records are left out. */
-export function readMatches(value: unknown): MatchInfo[] {
+/** The record rows of a list; null rows and rows that are not records are left out. */
+function recordRows(value: unknown): Array<Record<string, unknown>> {
   return asList<unknown>(value)
     .filter((row) => row !== null && typeof row === 'object')
-    .map(readMatch)
+    .map(asRecord)
+}
+
+export function readMatches(value: unknown): MatchInfo[] {
+  return recordRows(value).map(readMatch)
 }
 
 export function readSlides(value: unknown): SlideItem[] {
@@ -271,31 +275,25 @@ export interface GamePointsRow {
 }
 
 export function readPoints(value: unknown): PointsRow[] {
-  return asList<unknown>(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map((row) => {
-      const record = asRecord(row)
-      return {
-        usernickname: asText(record.usernickname),
-        score: asList<unknown>(record.score).map((entry) => asText(asRecord(entry).score)),
-        total: asText(record.total),
-      }
-    })
+  return recordRows(value).map((record) => {
+    return {
+      usernickname: asText(record.usernickname),
+      score: asList<unknown>(record.score).map((entry) => asText(asRecord(entry).score)),
+      total: asText(record.total),
+    }
+  })
 }
 
 export function readGamePoints(value: unknown): GamePointsRow[] {
-  return asList<unknown>(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map((row) => {
-      const record = asRecord(row)
-      return {
-        usernickname: asText(record.usernickname),
-        rank_score: asText(record.rank_score),
-        kill: asText(record.kill),
-        kill_score: asText(record.kill_score),
-        score: asText(record.score),
-      }
-    })
+  return recordRows(value).map((record) => {
+    return {
+      usernickname: asText(record.usernickname),
+      rank_score: asText(record.rank_score),
+      kill: asText(record.kill),
+      kill_score: asText(record.kill_score),
+      score: asText(record.score),
+    }
+  })
 }
 
 /** An e-sports screen's page on the brand's mobile web site, as share links carry it. */
