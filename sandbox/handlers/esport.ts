@@ -1,15 +1,143 @@
-// E-sports REST paths: the anonymous token and the match list.
-import { slice } from '../db'
-import { restOk, restPage } from '../reply'
-import type { SandboxArea } from '../types'
+// E-sports REST paths: the anonymous token, the match list, search and slides, the match detail with
+// sign-up, the bracket and points tables, and guessing with its bets; plus the forum share of a bet.
+// Member calls read the member from `esportsToken` only (never from a field) and answer 405 without one.
+import { copy, slice } from '../db'
+import { needLogin, restOk, restPage, restRefuse } from '../reply'
+import type { HandlerContext, RestReplyRecord, SandboxArea } from '../types'
+import { memberById } from '../fixtures/members'
+import { thread } from '../fixtures/forum'
+import {
+  bracket,
+  games,
+  guessMatches,
+  matches,
+  pointsTable,
+  signUps,
+  slides,
+  type EsportMatch,
+} from '../fixtures/esport'
+import { forumState } from './forum'
 
 const anonymous = slice('esport-anonymous', () => ({ issued: new Set<string>(), counter: 0 }))
 
-const matches = [
-  { id: 1, match_name: 'ZVR高校联赛 春季赛', game_name: '英雄联盟', match_type: 1, status: 1 },
-  { id: 2, match_name: 'Ovindra城市挑战赛 上海站', game_name: '无畏契约', match_type: 2, status: 1 },
-  { id: 3, match_name: '粉丝同城会 友谊赛', game_name: '王者荣耀', match_type: 1, status: 2 },
-]
+const esport = slice('esport', () => ({
+  matches: matches(),
+  signUps: signUps(),
+  guesses: guessMatches(),
+  /** bets per member and guess match */
+  bets: new Map<string, number>(),
+  /** members who have had the reward of their first guess share */
+  shareRewarded: new Set<number>(),
+}))
+
+const loginNeeded = (): RestReplyRecord => restRefuse('请先登录', 405)
+
+/** The app's own web site, where the sandbox serves the QQ-group pages. */
+function ownSite(headers: Record<string, string>): string {
+  return headers.host ? `http://${headers.host}` : 'http://127.0.0.1:5173'
+}
+
+function asSent(row: EsportMatch, headers: Record<string, string>) {
+  return {
+    ...copy(row),
+    qq_herf: row.qq_herf.startsWith('/') ? ownSite(headers) + row.qq_herf : row.qq_herf,
+    gameInfo: copy(games.find((game) => game.id === row.game_type) ?? null),
+  }
+}
+
+const findMatch = (id: string | undefined) => esport().matches.find((row) => String(row.id) === id)
+const findGuess = (id: string | undefined) => esport().guesses.find((row) => String(row.id) === id)
+
+function signedUp(matchId: number, uid: number | null): boolean {
+  return uid !== null && (esport().signUps[matchId] ?? []).some((entry) => entry.uid === uid)
+}
+
+function matchList({ headers, fields, uid }: HandlerContext): RestReplyRecord {
+  // A member's token is always good; an anonymous one only while the sandbox still knows it.
+  if (uid === null && headers.token && !anonymous().issued.has(headers.token)) {
+    return { returnCode: 402, returnMsg: 'token已失效' }
+  }
+  // The app root's probe sends no fields: it only asks whether the token is still good.
+  if (fields.type === undefined) return restOk(restPage([], fields))
+  const type = Number(fields.type) || 0
+  const rows = esport()
+    .matches.filter((row) => type === 0 || row.game_type === type)
+    .map((row) => asSent(row, headers))
+  return restOk({ ...restPage(rows, fields), hasMore: restPage(rows, fields).hasMore ? 1 : 0 })
+}
+
+function signUp({ fields, uid }: HandlerContext): RestReplyRecord {
+  if (uid === null) return loginNeeded()
+  const row = findMatch(fields.id)
+  if (!row) return restRefuse('赛事不存在')
+  if (row.status !== 1) return restRefuse('该赛事已停止报名')
+  if (signedUp(row.id, uid)) return restRefuse('您已报名该赛事')
+  if (row.invite_code && fields.invite_code !== row.invite_code) return restRefuse('邀请码错误，请联系主办方')
+  const member = memberById(uid)
+  const list = (esport().signUps[row.id] ??= [])
+  list.push({
+    uid,
+    name: member?.nick_name || '玩家' + uid,
+    thumb: member?.user_headimg || 'upload/esport/player.png',
+  })
+  return restOk(null, '报名成功')
+}
+
+function cancelSignUp({ fields, uid }: HandlerContext): RestReplyRecord {
+  if (uid === null) return loginNeeded()
+  const row = findMatch(fields.id)
+  if (!row || !signedUp(row.id, uid)) return restRefuse('您还未报名该赛事')
+  esport().signUps[row.id] = (esport().signUps[row.id] ?? []).filter((entry) => entry.uid !== uid)
+  return restOk(null, '退出成功')
+}
+
+function scoreList({ fields }: HandlerContext): RestReplyRecord {
+  const row = findMatch(fields.id)
+  if (!row || row.id !== 103) return restOk([])
+  const bo = Number(fields.bo) || 0
+  if (bo > 0) {
+    return restOk(
+      pointsTable
+        .map((player) => {
+          const [score, rank_score, kill] = player.games[bo - 1] ?? [0, 0, 0]
+          return { usernickname: player.usernickname, rank_score, kill, kill_score: kill, score }
+        })
+        .sort((a, b) => b.score - a.score),
+    )
+  }
+  return restOk(
+    pointsTable.map((player) => ({
+      usernickname: player.usernickname,
+      score: player.games.map(([score], index) => ({ id: index + 1, score })),
+      total: player.games.reduce((sum, [score]) => sum + score, 0),
+    })),
+  )
+}
+
+const BET_MIN = 50
+const BET_MAX = 1000
+const BETS_A_MATCH = 3
+
+function doBet({ fields, uid }: HandlerContext): RestReplyRecord {
+  if (uid === null) return loginNeeded()
+  const row = findGuess(fields.match_id)
+  const member = memberById(uid)
+  if (!row || !member) return restRefuse('竞猜不存在')
+  if (row.bet_status !== '竞猜中') return restRefuse('当前比赛不可投注')
+  const point = Number(fields.point)
+  if (!/^\d+$/.test(fields.point ?? '') || point < BET_MIN || point > BET_MAX)
+    return restRefuse('单次投注50-1000Nubix')
+  const key = `${uid}:${row.id}`
+  const made = esport().bets.get(key) ?? 0
+  if (made >= BETS_A_MATCH) return restRefuse('每场比赛最多投注3次')
+  const side = fields.team_id ?? ''
+  if (!(side in row.oddArr) || (side === '0' && !Number(row.oddArr[0]))) return restRefuse('投注选项不存在')
+  if (member.point < point) return restRefuse('Nubix不足')
+  member.point -= point
+  row.sumVosk += point
+  esport().bets.set(key, made + 1)
+  return restOk(null, '投注成功')
+}
 
 export const esportArea: SandboxArea = {
   name: 'esport',
@@ -21,12 +149,79 @@ export const esportArea: SandboxArea = {
       state.issued.add(token)
       return restOk({ token })
     },
-    'v1/match/match_list': ({ headers, fields, uid }) => {
-      // A member's token is always good; an anonymous one only while the sandbox still knows it.
-      if (uid === null && headers.token && !anonymous().issued.has(headers.token)) {
-        return { returnCode: 402, returnMsg: 'token已失效' }
+    'v1/match/match_list': matchList,
+    'v1/match/search_match': ({ fields, headers }) => {
+      const name = (fields.name ?? '').trim()
+      const rows = name
+        ? esport()
+            .matches.filter((row) => !row.is_area && row.name.includes(name))
+            .map((row) => ({ id: row.id, name: row.name, logo: asSent(row, headers).logo }))
+        : []
+      return restOk(restPage(rows, fields, 20))
+    },
+    'v1/index/get_slide_show': () => restOk(copy(slides)),
+    'v1/match/match_detail': ({ fields, headers, uid }) => {
+      const row = findMatch(fields.id)
+      if (!row) return restRefuse('赛事不存在')
+      const sent = asSent(row, headers)
+      return restOk({
+        matchInfo: { ...sent, isSign: signedUp(row.id, uid) ? 1 : 0 },
+        gameInfo: sent.gameInfo,
+        shareInfo: {
+          share_title: row.name,
+          share_description: 'Ovindra电竞赛事，等你来战',
+          share_picture: row.logo,
+        },
+        signInfo: (esport().signUps[row.id] ?? []).map(({ name, thumb }) => ({ name, thumb })),
+      })
+    },
+    'v1/match/sign_up': signUp,
+    'v1/match/cancel_sign_up': cancelSignUp,
+    'v1/match/grid': ({ fields }) => restOk(findMatch(fields.id)?.id === 102 ? bracket() : []),
+    'v1/match/score_list': scoreList,
+    'v1/season/detail': ({ fields }) => {
+      const row = findGuess(fields.id)
+      return row ? restOk(copy(row)) : restRefuse('竞猜不存在')
+    },
+    'v1/season/bet_prev': ({ fields, uid }) => {
+      if (uid === null) return loginNeeded()
+      const row = findGuess(fields.match_id)
+      if (!row) return restRefuse('竞猜不存在')
+      if (row.bet_status === '等待开奖') return restRefuse('比赛已结束')
+      if (row.bet_status !== '竞猜中') return restRefuse('竞猜暂未开始')
+      return restOk(memberById(uid)?.point ?? 0)
+    },
+    'v1/season/do_bet': doBet,
+  },
+  shop: {
+    // A bet shared to the forum: a guess-share thread of board 216 by the member.
+    'System.NewBbs.releaseThreadNew': ({ fields, uid }) => {
+      if (uid === null || !memberById(uid)) return needLogin()
+      let content: Record<string, unknown>
+      try {
+        content = JSON.parse(fields.content ?? '') as Record<string, unknown>
+      } catch {
+        return { code: -1, message: '发布内容有误' }
       }
-      return restOk(restPage(matches, fields))
+      const subject = String(content.subject ?? '').trim()
+      if (!subject) return { code: -1, message: '请填写分享的标题' }
+      const created = thread({
+        authorid: uid,
+        hoursAgo: 0,
+        fid: Number(content.fid) || 216,
+        subject,
+        message: String(content.content ?? ''),
+        special: Number(content.special) || 0,
+        guessid: Number(content.specialid) || 0,
+      })
+      forumState().threads.unshift(created)
+      const first = !esport().shareRewarded.has(uid)
+      esport().shareRewarded.add(uid)
+      return {
+        code: created.tid,
+        message: first ? '分享成功' : '分享成功，今日奖励已领取',
+        data: first ? { num: 1, point: 5, mul: 0, message: '分享成功' } : { num: 0, point: 0, mul: 0 },
+      }
     },
   },
 }

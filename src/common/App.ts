@@ -160,27 +160,44 @@ function install(address: string): void {
     .catch((error: unknown) => debug('upgrade not installed', error))
 }
 
-function getToken(): void {
-  const stored = asText(storage().get('esporttoken'))
-  if (!stored) {
+let renewal: Promise<boolean> | null = null
+
+/**
+ * Drops the stored anonymous REST token and fetches a new one. One request at a time: callers that ask
+ * while one is under way share its outcome. True when a new token was stored.
+ */
+export function renewEsportToken(): Promise<boolean> {
+  renewal ??= new Promise<boolean>((resolve) => {
+    storage().remove('esporttoken')
     sy_Request({
       url: 'v1/vosk/token/get_token',
       type: 'GET',
       success(reply) {
         const token = asText(pick(reply, 'returnData', 'token'))
-        if (pick(reply, 'returnCode') === 200 && token) storage().set('esporttoken', token)
+        const stored = pick(reply, 'returnCode') === 200 && token !== ''
+        if (stored) storage().set('esporttoken', token)
+        resolve(stored)
       },
+      fail: () => resolve(false),
     })
+  }).finally(() => {
+    renewal = null
+  })
+  return renewal
+}
+
+/** Makes sure an anonymous REST token is stored and still known to the server. */
+export function getToken(): void {
+  const stored = asText(storage().get('esporttoken'))
+  if (!stored) {
+    void renewEsportToken()
     return
   }
   sy_Request({
     url: 'v1/match/match_list',
     type: 'GET',
     success(reply) {
-      if (pick(reply, 'returnCode') === 402) {
-        storage().remove('esporttoken')
-        getToken()
-      }
+      if (pick(reply, 'returnCode') === 402) void renewEsportToken()
     },
   })
 }

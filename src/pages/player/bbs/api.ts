@@ -52,6 +52,7 @@ declare module '@/common/shop' {
     'System.NewBbs.deleteCommon': { fields: { pid: Id; type: ReportType }; data: unknown }
     'System.NewBbs.updateBlock': { fields: { cover_block_user: Id }; data: unknown }
     'System.Share.getAppSharePoint': { fields: { id: '6'; text: string }; data: unknown }
+    'System.NewBbs.releaseThreadNew': { fields: { content: string }; data: unknown }
   }
 }
 
@@ -123,6 +124,10 @@ export const secondCommentInsert = async (tid: string, message: string, pid: Id,
   action(
     await shop('System.NewBbs.secondCommentInsert', { content: JSON.stringify({ tid, message, pid, ruid }) }),
   )
+
+/** Files a thread; `content` is the JSON text of its creation fields. Created when `code` is above 0. */
+export const releaseThreadNew = async (content: string) =>
+  action(await shop('System.NewBbs.releaseThreadNew', { content }))
 
 export const pollInsert = async (tid: Id, polloptionid: string) =>
   action(await shop('System.NewBbs.pollInsert', { tid, polloptionid }))

@@ -126,7 +126,10 @@ describe('thread detail, what it shows', () => {
       expect(section().querySelector('video')?.getAttribute('poster')).toMatch(
         /thermal\.mp4\?x-oss-process=video\/snapshot,t_1000,f_jpg$/,
       )
-    else expect(section().querySelector('.thread__guess')?.textContent).toMatch(/^赛事竞猜.*我在竞猜中支持了/)
+    else
+      expect(section().querySelector('.thread__guess')?.textContent).toMatch(
+        /^赛事竞猜.*谁会拿到比赛的胜利？/,
+      )
   })
 
   it.each([

@@ -1,0 +1,39 @@
+// The guessing REST paths: a match open to bets, the pre-check before a bet, and the bet itself.
+import { rest } from '@/common/shop'
+import { asNumber, asText } from '@/common/read'
+import { readSeasonMatch, type SeasonMatch } from './guess'
+
+type Id = string | number
+
+declare module '@/common/shop' {
+  interface RestPaths {
+    'v1/season/detail': { fields: { id: Id }; data: unknown }
+    'v1/season/bet_prev': { fields: { match_id: Id }; data: unknown }
+    'v1/season/do_bet': { fields: { team_id: Id; point: string | number; match_id: Id }; data: unknown }
+  }
+}
+
+/** The match on 200; null for any other reply or none. */
+export async function seasonDetail(id: Id): Promise<SeasonMatch | null> {
+  const reply = await rest('v1/season/detail', { id }, { type: 'GET' })
+  return reply && asNumber(reply.returnCode) === 200 ? readSeasonMatch(reply.returnData) : null
+}
+
+/** The pre-check: the member's Nubix on 200, else the code and message; null when no reply came. */
+export type PrecheckOutcome = { point: string } | { code: number; message: string } | null
+
+export async function betPrev(match_id: Id): Promise<PrecheckOutcome> {
+  const reply = await rest('v1/season/bet_prev', { match_id }, { type: 'GET' })
+  if (!reply) return null
+  const code = asNumber(reply.returnCode)
+  if (code === 200) return { point: asText(reply.returnData) }
+  return { code, message: asText(reply.returnMsg) }
+}
+
+export type BetOutcome = { ok: true } | { refused: string } | null
+
+export async function doBet(team_id: Id, point: string | number, match_id: Id): Promise<BetOutcome> {
+  const reply = await rest('v1/season/do_bet', { team_id, point, match_id }, { type: 'GET' })
+  if (!reply) return null
+  return asNumber(reply.returnCode) === 200 ? { ok: true } : { refused: asText(reply.returnMsg) }
+}
