@@ -14,6 +14,7 @@ import { memberArea } from './member'
 import { cartArea } from './cart'
 import { hotelArea } from './hotel'
 import { ordersArea } from './orders'
+import { aftersaleArea } from './aftersale'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -30,4 +31,5 @@ export const areas: SandboxArea[] = [
   cartArea,
   hotelArea,
   ordersArea,
+  aftersaleArea,
 ]
