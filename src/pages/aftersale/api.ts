@@ -110,9 +110,7 @@ export async function sendPurchaseProof(pic: string, buy_time: string, sn_code: 
 }
 
 export type ScanOutcome =
-  | { kind: 'sn'; sn: string }
-  | { kind: 'link'; link: string }
-  | { kind: 'refused'; message: string }
+  { kind: 'sn'; sn: string } | { kind: 'link'; link: string } | { kind: 'refused'; message: string }
 
 /** What the server makes of a QR code's text: an SN (code 0), a link (code 1), or a refusal. */
 export async function decodeScan(sn: string): Promise<ScanOutcome | null> {
@@ -150,13 +148,19 @@ export async function sendRepairSms(mobile: string): Promise<SmsOutcome | null> 
 }
 
 /** "" when the code is accepted, else the server's reason; null when no reply came. */
-export async function checkRepairCode(account: string, code: string, record_id: string): Promise<string | null> {
+export async function checkRepairCode(
+  account: string,
+  code: string,
+  record_id: string,
+): Promise<string | null> {
   const reply = await shop('System.Repair.afterSalesCheckDynamicCode', { account, code, record_id })
   if (!reply) return null
   return codeAtLeast(reply.code, 0) ? '' : messageOf(reply) || '验证码错误'
 }
 
-export async function submitRepair(fields: RepairOrderFields): Promise<{ created: boolean; message: string } | null> {
+export async function submitRepair(
+  fields: RepairOrderFields,
+): Promise<{ created: boolean; message: string } | null> {
   const reply = await shop('System.Repair.RepairAppInsert', fields)
   if (!reply) return null
   return { created: codeIs(reply.code, 1), message: messageOf(reply) }
@@ -168,4 +172,3 @@ export async function repairNotice(): Promise<string | null> {
   if (!reply) return null
   return codeIs(pick(reply.data, 'is_display'), 1) ? asText(pick(reply.data, 'content')) : ''
 }
-

@@ -155,7 +155,11 @@ export function useHubDevices(options: HubDeviceOptions) {
       return
     }
     const confirmable = outcome.kind === 'confirm'
-    const answer = await platform().feedback.modal({ title: '提示', content: outcome.text, showCancel: confirmable })
+    const answer = await platform().feedback.modal({
+      title: '提示',
+      content: outcome.text,
+      showCancel: confirmable,
+    })
     if (confirmable && answer.confirm) options.accepted(candidate)
   }
 
