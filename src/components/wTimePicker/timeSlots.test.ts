@@ -29,7 +29,13 @@ describe('booking slots', () => {
   it('lists seven days across a month and a year end, and writes the chosen one', () => {
     const days = pickerDays(7, at('2026-12-28T10:45:00'))
     expect(days.map((day) => `${day.month}-${day.day}`)).toEqual([
-      '12-28', '12-29', '12-30', '12-31', '01-01', '01-02', '01-03',
+      '12-28',
+      '12-29',
+      '12-30',
+      '12-31',
+      '01-01',
+      '01-02',
+      '01-03',
     ])
     expect(days[0]).toMatchObject({ isToday: true, week: '周一' })
     expect(days.slice(1).some((day) => day.isToday)).toBe(false)

@@ -42,7 +42,10 @@ function noCamera(): ScannerView {
 async function rearCamera(): Promise<MediaStream | null> {
   if (!navigator.mediaDevices?.getUserMedia) return null
   try {
-    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+    return await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    })
   } catch {
     return null
   }
@@ -98,7 +101,9 @@ export async function openScanner(host: HTMLElement | null): Promise<ScannerView
     },
     flash(on) {
       if (!capabilities.torch || !track) return
-      void track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined)
+      void track
+        .applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+        .catch(() => undefined)
     },
     onRead: (listener) => void listeners.push(listener),
     close() {
