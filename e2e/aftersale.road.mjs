@@ -1,6 +1,13 @@
 // The after-sales hub and the scanner: binding by hand, the purchase proof, a whole repair request, the
-// scanner without a camera, and the camera refused from the home's scan icon.
+// scanner without a camera, the camera refused from the home's scan icon, and a bar code read by a fake camera.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { PHONE, launchBrowser } from './browser.mjs'
 import { expect, openWithStorage, visibleText } from './helpers.mjs'
+
+const require = createRequire(import.meta.url)
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const tap = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first().click()
@@ -109,3 +116,53 @@ export const roads = [
     },
   },
 ]
+
+/** A CODE-128 of `text` drawn into a Y4M clip (black bars on white), made with the decoder's own writer. */
+async function code128Clip(text) {
+  const { writeBarcode, prepareZXingModule } = await import('zxing-wasm/writer')
+  const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'))
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  })
+  const { utf8, error } = await writeBarcode(text, { format: 'Code128', scale: 1 })
+  if (error) throw new Error(error)
+  const modules = [...utf8.split('\n')[0]].map((mark) => mark !== ' ')
+  const [width, height] = [640, 480]
+  const unit = Math.max(1, Math.floor((width - 40) / modules.length))
+  const left = Math.floor((width - unit * modules.length) / 2)
+  const luma = Buffer.alloc(width * height, 235)
+  for (let y = 120; y < 360; y++)
+    modules.forEach((black, index) => {
+      if (black) luma.fill(16, y * width + left + index * unit, y * width + left + (index + 1) * unit)
+    })
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  const path = join(mkdtempSync(join(tmpdir(), 'scan-')), 'code128.y4m')
+  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]))
+  return path
+}
+
+roads.push({
+  name: 'the fake camera shows a CODE-128 and its SN lands on the scan result',
+  async run({ server, base }) {
+    const sn = 'OVD2025N16B0002'
+    const browser = await launchBrowser({ fakeCamera: await code128Clip(sn) })
+    try {
+      const context = await browser.newContext({ ...PHONE, permissions: ['camera'] })
+      const page = await context.newPage()
+      const token = await server.token(1)
+      await openWithStorage(
+        page,
+        base,
+        { ...consent, token },
+        '/#/pages/aftersale/scanQrcodePlus?type=member',
+      )
+      await page.waitForURL(/#\/pages\/aftersale\/scantan/, { timeout: 20_000 })
+      await visibleText(page, '扫码结果')
+      expect(await field(page, '请填写SN码').inputValue(), 'the scanned SN').toBe(sn)
+    } finally {
+      await browser.close()
+    }
+  },
+})
