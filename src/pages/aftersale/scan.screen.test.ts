@@ -152,5 +152,8 @@ describe('scan result', () => {
     ])
     await screen.tap('继续扫')
     expect(screen.stack()).toEqual([SCANNER])
+    // Back on the scanner the camera is open again and reading.
+    expect(screen.platform.scanning.open).toBe(1)
+    expect(screen.platform.scanning.log.slice(-3)).toEqual(['open', 'flash:off', 'start'])
   })
 })
