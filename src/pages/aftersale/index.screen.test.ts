@@ -60,6 +60,23 @@ describe('after-sales hub', () => {
     expect(screen.requests('System.Member.memberInfo')).toHaveLength(0)
   })
 
+  it("clears the earlier member's devices, address and choice at a show without a token, asking for a login once", async () => {
+    const screen = await open({ replies: { 'System.Repair.AnalyzeProductSN': { code: 0, message: '', data: '' } } })
+    await screen.tap('确定')
+    await screen.tap('Ovindra 幻影 X15 电竞本')
+    expect(screen.has('请选择故障类型')).toBe(true)
+    screen.storage.remove('token')
+    await screen.hideApp()
+    await screen.showApp()
+    expect(screen.stack().at(-1)).toBe('pages/login/login/login')
+    // Back from the login screen without signing in: the hub shows again, and asks no second time.
+    await screen.back()
+    expect(screen.stack()).toEqual([HUB])
+    expect(screen.has('我的产品 (0)')).toBe(true)
+    expect(screen.has('新增地址')).toBe(true)
+    expect(screen.has('请选择故障类型')).toBe(false)
+  })
+
   it.each([
     ['OVD2025N16B0002', '我的产品 (2)', '绑定成功', false],
     ['OVD2025S14C0003', '我的产品 (2)', null, true],
