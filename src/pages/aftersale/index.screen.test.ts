@@ -61,7 +61,9 @@ describe('after-sales hub', () => {
   })
 
   it("clears the earlier member's devices, address and choice at a show without a token, asking for a login once", async () => {
-    const screen = await open({ replies: { 'System.Repair.AnalyzeProductSN': { code: 0, message: '', data: '' } } })
+    const screen = await open({
+      replies: { 'System.Repair.AnalyzeProductSN': { code: 0, message: '', data: '' } },
+    })
     await screen.tap('确定')
     await screen.tap('Ovindra 幻影 X15 电竞本')
     expect(screen.has('请选择故障类型')).toBe(true)
