@@ -193,6 +193,18 @@ describe('repair request', () => {
     expect(screen.requests('System.Repair.afterSalesCheckDynamicCode')).toHaveLength(1)
   })
 
+  it('asks for the address before anything else once the code is accepted', async () => {
+    const screen = await chosen({
+      replies: {
+        'System.Address.getMemberDefaultAddress': { code: 0, message: '', data: null },
+        'System.Repair.afterSalesCheckDynamicCode': { code: '0', message: '' },
+      },
+    })
+    await screen.type('请输入动态码', '123456')
+    await screen.tap('提交订单')
+    expect(toastTitles(screen).at(-1)).toBe('请先添加售后报修地址')
+  })
+
   it('walks the remaining checks and submits the order the sandbox keeps', async () => {
     const screen = await chosen({ script: { images: [picture, picture] } })
     await screen.tap('获取验证码')
