@@ -57,6 +57,7 @@ declare module 'vue' {
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
@@ -75,5 +76,6 @@ declare module 'vue' {
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
+    WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }
 }

@@ -22,8 +22,16 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: FLAGS })
+/** `fakeCamera`: a video file (.y4m or .mjpeg) Chromium's fake camera shows, with its prompt answered. */
+export function launchBrowser({ fakeCamera } = {}) {
+  const camera = fakeCamera
+    ? [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCamera}`,
+      ]
+    : []
+  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: [...FLAGS, ...camera] })
 }
 
 /** Starts `vite preview` of the built app (with the sandbox) on a free port and waits until it answers. */

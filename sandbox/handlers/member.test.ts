@@ -113,10 +113,10 @@ describe('sandbox accounts', () => {
     expect(memberOf(String(data(signed).token))).not.toBe(1)
   })
 
-  it("lists the token member's devices whatever condition names", async () => {
-    const mine = await call('System.Repair.myRepairList', { condition: '{"user_id":2}' }, 1)
+  it("lists the token member's devices only when condition names that member", async () => {
+    const mine = await call('System.Repair.myRepairList', { condition: '{"user_id":1}' }, 1)
     expect((data(mine).data as unknown[]).length).toBe(1)
-    const theirs = await call('System.Repair.myRepairList', { condition: '{"user_id":1}' }, 2)
+    const theirs = await call('System.Repair.myRepairList', { condition: '{"user_id":2}' }, 1)
     expect((data(theirs).data as unknown[]).length).toBe(0)
   })
 })

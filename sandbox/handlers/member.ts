@@ -7,7 +7,6 @@ import {
   SANDBOX_DYNAMIC_CODE,
   UNREAD_MESSAGES,
   addMember,
-  deviceFixtures,
   memberAdvFixtures,
   memberById,
   memberOrderFixtures,
@@ -22,6 +21,7 @@ import type { HandlerContext, SandboxArea, ShopHandler, ShopReplyRecord } from '
 import { loginSandbox } from './login'
 import { balanceOf, moneyText } from './pay'
 import { pointsOf } from './order'
+import { repairListOf } from './aftersale'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_LENGTH = 8
@@ -106,9 +106,9 @@ export const memberArea: SandboxArea = {
     'System.Member.memberAccount': signedIn((member) =>
       ok({ balance: moneyText(balanceOf(member.uid)), point: pointsOf(member.uid) }),
     ),
-    // The token's member, whatever `condition` names: a member never sees another member's devices.
-    'System.Repair.myRepairList': signedIn((member) => {
-      const rows = deviceFixtures.filter((device) => device.uid === member.uid)
+    // The token's member, and only when `condition` names that member: never another member's devices.
+    'System.Repair.myRepairList': signedIn((member, { fields }) => {
+      const rows = repairListOf(member.uid, fields.condition)
       return ok({ data: rows, page_count: 1, total_count: rows.length })
     }),
     'System.Order.orderCount': signedIn((member, { fields }) =>

@@ -53,3 +53,29 @@ export function getDateWeek(re: string): string {
   const time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
   return Number.isNaN(time) ? '' : WEEKDAYS[new Date(time).getDay()]!
 }
+
+const DAY_MS = 86_400_000
+
+/** The moment `days` days after `date` (a "YYYY-MM-DD" text, "-" read as "/"), or after now when none or unreadable. */
+function shiftedMoment(days: unknown, date?: unknown): Date {
+  let base = new Date()
+  if (typeof date === 'string' && date.trim()) {
+    const read = new Date(date.replace(/-/g, '/'))
+    if (!Number.isNaN(read.getTime())) base = read
+  }
+  const shift = Number(days)
+  return new Date(base.getTime() + (Number.isFinite(shift) ? shift : 0) * DAY_MS)
+}
+
+/** YYYY-MM-DD of `days` days after `date` (or today). */
+export function getFormatDate(days: unknown = 0, date?: unknown): string {
+  const moment = shiftedMoment(days, date)
+  return `${moment.getFullYear()}-${pad1(moment.getMonth() + 1)}-${pad1(moment.getDate())}`
+}
+
+/** As `getFormatDate`, followed by the time of day hh:mm:ss. */
+export function getFormatDatenow(days: unknown = 0, date?: unknown): string {
+  const moment = shiftedMoment(days, date)
+  const time = [moment.getHours(), moment.getMinutes(), moment.getSeconds()].map(pad1).join(':')
+  return `${getFormatDate(days, date)} ${time}`
+}

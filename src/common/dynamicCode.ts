@@ -35,7 +35,7 @@ export const codePurposes: Record<CodePurpose, CodePurposeRecord> = {
   bind_email: { key: 'bind_email', type: 'email', storageKey: 'info_token' },
 }
 
-export type CodeScreen = 'login' | 'register' | 'reset' | 'profile'
+export type CodeScreen = 'login' | 'register' | 'reset' | 'profile' | 'aftersale'
 
 /**
  * Checks a screen runs before a send. "idle" and "sendFlag" are answered here; the others are the
@@ -98,6 +98,16 @@ export const codeScreens: Record<CodeScreen, CodeScreenVariant> = {
     guards: ['unregistered', 'idle', 'fields', 'sendFlag'],
     idleOnRefusal: false,
     busyMessage: '请勿重复点击',
+  },
+  // The repair request sends through its own server method; a refused or unanswered send frees the button.
+  aftersale: {
+    firstText: '获取验证码',
+    countingText: '{n}s',
+    idleText: '获取验证码',
+    sendFlag: true,
+    guards: ['fields', 'idle', 'sendFlag'],
+    idleOnRefusal: true,
+    busyMessage: '',
   },
 }
 

@@ -156,6 +156,28 @@ export interface BannerAdvert {
 
 export type PermissionAnswer = 'authorized' | 'denied' | 'undetermined'
 
+/** The kinds of code the scanner reads. */
+export type CodeKind = 'QR' | 'CODE128' | 'CODE39' | 'EAN13'
+
+export interface CodeRead {
+  kind: CodeKind
+  text: string
+}
+
+/** A camera picture laid over a screen that reads codes. */
+export interface ScannerView {
+  /** false where no camera could be had: the host offers a typed entry instead */
+  readonly camera: boolean
+  /** the camera has a light that can be switched */
+  readonly torch: boolean
+  /** reads until the first code, reports it once and stops reading */
+  start(): void
+  flash(on: boolean): void
+  onRead(listener: (read: CodeRead) => void): void
+  /** stops the camera and takes the picture away */
+  close(): void
+}
+
 export interface Platform {
   storage: {
     get(key: string): unknown
@@ -250,7 +272,8 @@ export interface Platform {
     open(place: MapPlace): Promise<void>
   }
   scanner: {
-    scan(): Promise<string>
+    /** opens the rear camera with its picture in `host` (an element of the screen; ignored in memory) */
+    open(host: HTMLElement | null): Promise<ScannerView>
   }
   /** the advert service: banners by placement id (rejects with NotAvailable where there is none) */
   adverts: {

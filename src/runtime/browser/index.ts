@@ -8,6 +8,7 @@ import {
   type Platform,
 } from '../platform'
 import { browserFeedback } from './feedback'
+import { openScanner } from './scanner'
 import { connectSocket, downloadFile } from './transfer'
 import { dialCharacters, formPairs } from '../formFields'
 
@@ -285,7 +286,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         ),
     },
     map: { open: notAvailable('map') },
-    scanner: { scan: notAvailable('scanner') },
+    scanner: { open: openScanner },
     permissions: browserPermissions(),
   }
 }

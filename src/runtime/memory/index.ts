@@ -12,7 +12,9 @@ import {
   type HttpResponse,
   type ModalOptions,
   type ModalResult,
+  type CodeRead,
   type PickedFile,
+  type ScannerView,
   type Platform,
   type PushMessage,
   type ShareRequest,
@@ -64,7 +66,10 @@ export interface MemoryScript {
   share: 'success' | 'fail' | 'cancel'
   oauth: 'success' | 'fail' | 'cancel'
   oauthProfile: Record<string, unknown>
-  scan: string
+  /** what the scanner reads, one entry for each start, in order */
+  scans: CodeRead[]
+  /** false: the device has no camera */
+  camera: boolean
   permissions: Record<string, 'authorized' | 'denied' | 'undetermined'>
   /** answers of the next action sheets, in order (null = cancelled) */
   actionSheet: Array<number | null>
@@ -100,6 +105,8 @@ export interface MemoryPlatform extends Platform {
   notifications: Array<{ content: string; payload: string; title: string }>
   clipboardText: string
   quitCount: number
+  /** what the scanner was asked: "open", "start", "flash:on", "flash:off", "close" */
+  scanning: { log: string[]; open: number }
   portraitLocked: boolean
   pushHandlers: { receive: Array<(m: PushMessage) => void>; tap: Array<(m: PushMessage) => void> }
   sockets: Array<{ url: string; sent: string[]; task: SocketTask; receive(text: string): void; open(): void }>
@@ -159,7 +166,8 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     share: 'success',
     oauth: 'success',
     oauthProfile: { nickName: '测试用户', avatarUrl: 'https://example.test/a.png' },
-    scan: '',
+    scans: [],
+    camera: true,
     permissions: {},
     actionSheet: [],
     location: { latitude: 31.23, longitude: 121.47 },
@@ -232,6 +240,34 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         ? new Promise<void>(() => undefined)
         : Promise.reject({ errMsg: `${what}:${value === 'cancel' ? 'fail cancel' : 'fail'}` })
 
+  // The scanner reads the scripted codes, one for each start, and says nothing once they run out.
+  function scannerView(): ScannerView {
+    const listeners: Array<(read: CodeRead) => void> = []
+    let open = true
+    memory.scanning.open++
+    memory.scanning.log.push('open')
+    return {
+      camera: script.camera,
+      torch: script.camera,
+      start() {
+        if (!open) return
+        memory.scanning.log.push('start')
+        const read = script.camera ? script.scans.shift() : undefined
+        if (read) void Promise.resolve().then(() => open && listeners.forEach((fn) => fn({ ...read })))
+      },
+      flash(on) {
+        memory.scanning.log.push(on ? 'flash:on' : 'flash:off')
+      },
+      onRead: (listener) => void listeners.push(listener),
+      close() {
+        if (!open) return
+        open = false
+        memory.scanning.open--
+        memory.scanning.log.push('close')
+      },
+    }
+  }
+
   const memory: MemoryPlatform = {
     script,
     replies: {},
@@ -249,6 +285,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     notifications: [],
     clipboardText: '',
     quitCount: 0,
+    scanning: { log: [], open: 0 },
     portraitLocked: false,
     pushHandlers: { receive: [], tap: [] },
     sockets: [],
@@ -454,10 +491,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       },
     },
     scanner: {
-      scan: async () => {
-        if (!script.scan) throw new NotAvailable('scanner')
-        return script.scan
-      },
+      open: async () => scannerView(),
     },
     adverts: {
       banner: async (placementId) => {

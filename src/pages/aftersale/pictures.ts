@@ -1,0 +1,17 @@
+// The after-sales screens' fixed pictures, on the image bases.
+import { $util } from '@/common/util'
+
+export const AFTERSALE_PICTURES = {
+  logo: () => $util.img('upload/aftersale/icon-logo.png'),
+  snExample: () => $util.img('upload/aftersale/sn-example.png'),
+  scanExample: () => $util.imgBbs('upload/aftersale/scan-example.png'),
+  empty: () => $util.img('upload/aftersale/empty-device.png'),
+  add: () => $util.img('upload/aftersale/icon-add.png'),
+  entries: {
+    order: () => $util.img('upload/aftersale/icon-order.png'),
+    kefu: () => $util.img('upload/aftersale/icon-kefu.png'),
+    warranty: () => $util.img('upload/aftersale/icon-warranty.png'),
+    station: () => $util.img('upload/aftersale/icon-station.png'),
+    tradeIn: () => $util.img('upload/aftersale/icon-tradein.png'),
+  },
+}
