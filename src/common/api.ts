@@ -1,5 +1,5 @@
 // App-wide server methods: those several areas call (the member id, advert positions, verification
-// codes, share texts, the member's push registration, the shop's goods list). The app root's own
+// codes, share texts, the member's push registration, the server's clock, the shop's goods list). The app root's own
 // start-up calls stay in App.ts on the request layer, so the first screen's bundle carries no client it
 // does not use.
 import { shop } from './shop'
@@ -33,6 +33,7 @@ declare module './shop' {
     'System.Send.sendDynamicCodeNew': { fields: DynamicCodeFields; data: unknown }
     'System.Share.getAppShare': { fields: { id: ShareGroup }; data: unknown }
     'System.UniApp.getRegistrationUserID': { fields: { jpush_id: string }; data: unknown }
+    'System.Goods.getCurrentTime': { fields: NoFields; data: unknown }
     'System.Goods.goodsList': {
       fields: GoodsListFields
       data: { data?: unknown; page_count?: number | string } | null
@@ -74,6 +75,12 @@ export async function getAppShare(id: ShareGroup): Promise<ShareInfo | null> {
 /** Ties the push client id to the member who just signed in; the reply is not read. */
 export function getRegistrationUserID(jpush_id: string): void {
   void shop('System.UniApp.getRegistrationUserID', { jpush_id })
+}
+
+/** The server's clock as sent (each caller reads the unit it expects); undefined when no reply came. */
+export async function getCurrentTime(): Promise<unknown> {
+  const reply = await shop('System.Goods.getCurrentTime', {})
+  return reply ? reply.data : undefined
 }
 
 /** The signed-in member's id as text ('' when the server sent none); null when no reply came. */

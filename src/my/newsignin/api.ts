@@ -1,5 +1,6 @@
 // Shop methods of daily sign-in: the day's state and award, the month's signed days, the week strip, the
 // Nubix balance and the Nubix goods (the goods area's list of goods payable with Nubix).
+import { getCurrentTime } from '@/common/api'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asText, pick } from '@/common/read'
 import type { PageOutcome } from '@/common/usePagedList'
@@ -13,7 +14,6 @@ declare module '@/common/shop' {
     'QvMemberSign.MemberSign.isSignIn': { fields: NoFields; data: unknown }
     'QvMemberSign.MemberSign.signInApp': { fields: NoFields; data: unknown }
     'QvMemberSign.MemberSign.signInRecordsForApp': { fields: NoFields; data: unknown }
-    'System.Goods.getCurrentTime': { fields: NoFields; data: unknown }
     'System.Member.getActUserHeaderImg': { fields: NoFields; data: unknown }
     'System.Jifen.getUserPoints': { fields: NoFields; data: unknown }
     'System.Member.memberWeekPointInfo': { fields: NoFields; data: unknown }
@@ -40,8 +40,7 @@ export async function signInApp(): Promise<{ point: number; mul: number } | 'ref
 
 /** The server time in ms; null when none came. */
 export async function currentTime(): Promise<number | null> {
-  const reply = await shop('System.Goods.getCurrentTime', {})
-  const time = asNumber(reply?.data, NaN)
+  const time = asNumber(await getCurrentTime(), NaN)
   return Number.isFinite(time) && time > 0 ? time : null
 }
 
