@@ -9,6 +9,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountField: typeof import('./src/components/AccountField/AccountField.vue')['default']
+    AccountHeader: typeof import('./src/components/AccountHeader/AccountHeader.vue')['default']
     AccountPage: typeof import('./src/components/AccountPage/AccountPage.vue')['default']
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
     Calendar: typeof import('./src/components/calendar/calendar.vue')['default']

@@ -1,6 +1,6 @@
 // The home tab: blocks and the first feed, paging at the bottom, feed tabs, pull-down, a goods card,
 // and an article whose server HTML must not run.
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pullDown, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 
@@ -22,29 +22,6 @@ const cards = (page) => page.locator('section.page[aria-hidden="false"] .waterfa
 async function openHome(page, base) {
   await openWithStorage(page, base, consent)
   await page.waitForURL(/#\/pages\/index\/index\/index/)
-}
-
-/** Drags the page down from near its top, as a finger would. */
-async function pullDown(page) {
-  await page.evaluate(async () => {
-    const track = document.querySelector('section.page[aria-hidden="false"] .van-pull-refresh__track')
-    const touch = (y) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
-    const fire = (type, y) =>
-      track.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      )
-    fire('touchstart', 120)
-    for (let y = 130; y <= 360; y += 15) {
-      fire('touchmove', y)
-      await new Promise((done) => setTimeout(done, 16))
-    }
-    fire('touchend', 360)
-  })
 }
 
 export const roads = [

@@ -1,8 +1,9 @@
 // App-wide server methods: those several areas call (the member id, advert positions, verification
-// codes, share texts, the member's push registration). The app root's own start-up calls stay in App.ts
-// on the request layer, so the first screen's bundle carries no client it does not use.
+// codes, share texts, the member's push registration, the server's clock, the shop's goods list). The app root's own
+// start-up calls stay in App.ts on the request layer, so the first screen's bundle carries no client it
+// does not use.
 import { shop } from './shop'
-import { asNumber, asRecord, asText } from './read'
+import { asList, asNumber, asRecord, asText, pick } from './read'
 
 type NoFields = Record<string, never>
 
@@ -32,7 +33,20 @@ declare module './shop' {
     'System.Send.sendDynamicCodeNew': { fields: DynamicCodeFields; data: unknown }
     'System.Share.getAppShare': { fields: { id: ShareGroup }; data: unknown }
     'System.UniApp.getRegistrationUserID': { fields: { jpush_id: string }; data: unknown }
+    'System.Goods.getCurrentTime': { fields: NoFields; data: unknown }
+    'System.Goods.goodsList': {
+      fields: GoodsListFields
+      data: { data?: unknown; page_count?: number | string } | null
+    }
   }
+}
+
+/** A page of the shop's goods list: `condition` is the filter as JSON text, `order` the SQL-like sort. */
+export interface GoodsListFields {
+  page_index: number
+  page_size: number
+  condition: string
+  order: string
 }
 
 /** An accepted send with its record id ('' when none came); the refusal's message; null when no reply came. */
@@ -63,6 +77,12 @@ export function getRegistrationUserID(jpush_id: string): void {
   void shop('System.UniApp.getRegistrationUserID', { jpush_id })
 }
 
+/** The server's clock as sent (each caller reads the unit it expects); undefined when no reply came. */
+export async function getCurrentTime(): Promise<unknown> {
+  const reply = await shop('System.Goods.getCurrentTime', {})
+  return reply ? reply.data : undefined
+}
+
 /** The signed-in member's id as text ('' when the server sent none); null when no reply came. */
 export async function getUserId(): Promise<{ code: number; uid: string } | null> {
   const reply = await shop('System.Member.getUserId', {})
@@ -82,4 +102,22 @@ export async function advDetail(
     export_type ? { ap_keyword, export_type } : { ap_keyword },
   )
   return reply ? { code: reply.code, data: reply.data } : null
+}
+
+/**
+ * One page of the shop's goods list, each row read by the caller's reader (rows without a goods id are
+ * dropped), with the server's page count; the refusal of a code other than 0; null when no reply came.
+ */
+export async function goodsList<Row extends { goods_id: string }>(
+  fields: GoodsListFields,
+  read: (row: unknown) => Row,
+): Promise<{ rows: Row[]; pageCount: number } | { refused: string } | null> {
+  const reply = await shop('System.Goods.goodsList', fields)
+  if (!reply) return null
+  if (asNumber(reply.code, -1) !== 0) return { refused: asText(reply.message) }
+  const pageCount = Math.max(0, Math.floor(asNumber(pick(reply.data, 'page_count'))))
+  const rows = asList(pick(reply.data, 'data'))
+    .map((row) => read(row))
+    .filter((row) => row.goods_id !== '')
+  return { rows, pageCount }
 }

@@ -7,6 +7,7 @@ import { openRoute } from '@/common/navigate'
 import { asText } from '@/common/read'
 import { storedToken } from '@/common/session'
 import { useLatest } from '@/common/useLatest'
+import { useTimers } from '@/common/useTimers'
 import { $util } from '@/common/util'
 import { emptyMemberInfo, memberInfo, readMemberInfo, type MemberInfo } from '@/pages/member/api'
 import * as api from './api'
@@ -31,26 +32,18 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     loginCover: false,
   })
   const latest = useLatest()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
   let loginAsked = false
   /** the help check: due once its delay has passed, sent once per opening */
   let helpDue = false
   let helpSent = false
-
-  function later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
 
   function load(query: Record<string, string>): void {
     const uid = asText(query.uid).trim()
     const stored = readMemberInfo(platform().storage.get(MEMBER_KEY))
     if (uid === '' || sameMember(uid, stored.uid)) return
     state.sharer = { uid, acgoods_id: asText(query.acgoods_id), periods: asText(query.periods) }
-    later(HELP_CHECK_MS, () => {
+    timers.later(HELP_CHECK_MS, () => {
       helpDue = true
       void gethelp()
     })
@@ -77,7 +70,7 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     void gethelp()
     void getGifts(current)
     void getUpcoming(current)
-    later(LOADING_MS, options.hideLoading)
+    timers.later(LOADING_MS, options.hideLoading)
   }
 
   async function getGifts(current: () => boolean): Promise<void> {
@@ -158,8 +151,7 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
   }
 
   function stop(): void {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    timers.cancel()
   }
 
   return Object.assign(state, { load, show, getcanyu, dq, gowechat, gethelp, givehelp, stop })

@@ -1,17 +1,8 @@
 // The hot goods under the cart and the footprint: "System.Goods.goodsList" of goods on sale, best sellers
 // first. The shop names no call of its own for this list; this one is the app's choice.
-import { shop } from '@/common/shop'
-import { asList, asNumber, asText, pick } from '@/common/read'
+import { goodsList } from '@/common/api'
+import { asText, pick } from '@/common/read'
 import type { PageReply } from '@/common/usePagedList'
-
-declare module '@/common/shop' {
-  interface ShopMethods {
-    'System.Goods.goodsList': {
-      fields: { page_index: number; page_size: number; condition: string; order: string }
-      data: { data?: unknown; page_count?: number | string } | null
-    }
-  }
-}
 
 export interface HotGoods {
   goods_id: string
@@ -41,17 +32,15 @@ function readHotGoods(row: unknown): HotGoods {
 export async function hotGoodsPage(
   page_index: number,
 ): Promise<(PageReply<HotGoods> & { pageCount: number }) | { refused: string } | null> {
-  const reply = await shop('System.Goods.goodsList', {
-    page_index,
-    page_size: HOT_PAGE_SIZE,
-    condition: JSON.stringify({ 'ng.state': 1 }),
-    order: 'sales desc',
-  })
-  if (!reply) return null
-  if (reply.code !== 0) return { refused: asText(reply.message) }
-  const pageCount = asNumber(pick(reply.data, 'page_count'))
-  const rows = asList(pick(reply.data, 'data'))
-    .map(readHotGoods)
-    .filter((row) => row.goods_id !== '')
-  return { rows, more: page_index < pageCount, pageCount }
+  const page = await goodsList(
+    {
+      page_index,
+      page_size: HOT_PAGE_SIZE,
+      condition: JSON.stringify({ 'ng.state': 1 }),
+      order: 'sales desc',
+    },
+    readHotGoods,
+  )
+  if (!page || 'refused' in page) return page
+  return { rows: page.rows, more: page_index < page.pageCount, pageCount: page.pageCount }
 }

@@ -1,8 +1,10 @@
 // Shop methods of daily sign-in: the day's state and award, the month's signed days, the week strip, the
-// Nubix balance and the Nubix goods (the shop's goods list of goods payable with Nubix).
+// Nubix balance and the Nubix goods (the goods area's list of goods payable with Nubix).
+import { getCurrentTime } from '@/common/api'
 import { shop } from '@/common/shop'
-import { asList, asNumber, asRecord, asText, pick } from '@/common/read'
+import { asList, asNumber, asText, pick } from '@/common/read'
 import type { PageOutcome } from '@/common/usePagedList'
+import { nubixGoodsPage } from '@/pages/goods/point/api'
 import type { CalendarDay, NubixGoods, WeekDay } from './signin'
 
 type NoFields = Record<string, never>
@@ -12,7 +14,6 @@ declare module '@/common/shop' {
     'QvMemberSign.MemberSign.isSignIn': { fields: NoFields; data: unknown }
     'QvMemberSign.MemberSign.signInApp': { fields: NoFields; data: unknown }
     'QvMemberSign.MemberSign.signInRecordsForApp': { fields: NoFields; data: unknown }
-    'System.Goods.getCurrentTime': { fields: NoFields; data: unknown }
     'System.Member.getActUserHeaderImg': { fields: NoFields; data: unknown }
     'System.Jifen.getUserPoints': { fields: NoFields; data: unknown }
     'System.Member.memberWeekPointInfo': { fields: NoFields; data: unknown }
@@ -39,8 +40,7 @@ export async function signInApp(): Promise<{ point: number; mul: number } | 'ref
 
 /** The server time in ms; null when none came. */
 export async function currentTime(): Promise<number | null> {
-  const reply = await shop('System.Goods.getCurrentTime', {})
-  const time = asNumber(reply?.data, NaN)
+  const time = asNumber(await getCurrentTime(), NaN)
   return Number.isFinite(time) && time > 0 ? time : null
 }
 
@@ -80,32 +80,9 @@ export async function weekPointInfo(): Promise<{ continuous_sign: number; days: 
 
 export const NUBIX_PAGE_SIZE = 10
 
-function readGoods(value: unknown): NubixGoods {
-  const row = asRecord(value)
-  return {
-    goods_id: asText(row.goods_id),
-    goods_name: asText(row.goods_name),
-    pic_cover_mid: asText(row.pic_cover_mid),
-    price: asText(row.price),
-    promotion_price: asText(row.promotion_price),
-    point_exchange_type: asNumber(row.point_exchange_type),
-    point_exchange: asNumber(row.point_exchange),
-  }
-}
-
-/** A page of goods on sale that can be paid with Nubix, with the page count. */
-export async function nubixGoods(page_index: number): Promise<(PageOutcome<NubixGoods> & object) | null> {
-  const reply = await shop('System.Goods.goodsList', {
-    page_index,
-    page_size: NUBIX_PAGE_SIZE,
-    order: 'sort desc,create_time desc',
-    condition: JSON.stringify({ 'ng.state': 1, 'ng.point_exchange_type': ['neq', 0] }),
-  })
-  if (!reply) return null
-  if (reply.code !== 0) return { refused: asText(reply.message) }
-  const pageCount = asNumber(pick(reply.data, 'page_count'))
-  const rows = asList(pick(reply.data, 'data'))
-    .map(readGoods)
-    .filter((row) => row.goods_id !== '')
-  return { rows, more: page_index < pageCount }
+/** A page of goods on sale that can be paid with Nubix. */
+export async function nubixGoods(page_index: number): Promise<PageOutcome<NubixGoods>> {
+  const page = await nubixGoodsPage(page_index, NUBIX_PAGE_SIZE)
+  if (!page || 'refused' in page) return page
+  return { rows: page.rows, more: page_index < page.pageCount }
 }

@@ -5,6 +5,7 @@ import { platform } from '@/runtime/context'
 import { $util } from '@/common/util'
 import { replaceRoute } from '@/common/navigate'
 import { useLatest } from '@/common/useLatest'
+import { useTimers } from '@/common/useTimers'
 import { ROUTE } from '@/routes'
 import { requestElectronicInvoice, requestOrderDetail } from '../orders/api'
 import type { OrderDetail } from '../orders/order'
@@ -38,15 +39,7 @@ export function useOrderDetail() {
   const downloading = ref(false)
   const latest = useLatest()
   const invoiceLatest = useLatest()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = useTimers()
 
   async function getOrderDateil(): Promise<void> {
     const current = latest.begin()
@@ -60,7 +53,7 @@ export function useOrderDetail() {
     }
     if ('refused' in reply) {
       $util.showToast({ title: reply.refused || '订单不存在' })
-      later(LEAVE_DELAY, () => void replaceRoute(ROUTE.orderList))
+      timers.later(LEAVE_DELAY, () => void replaceRoute(ROUTE.orderList))
       return
     }
     lost.value = false
@@ -98,7 +91,7 @@ export function useOrderDetail() {
       return
     }
     const path = saved
-    later(OPEN_DELAY, () => void app.files.openDocument(path).catch(() => undefined))
+    timers.later(OPEN_DELAY, () => void app.files.openDocument(path).catch(() => undefined))
   }
 
   async function copy(value: string): Promise<void> {
@@ -114,8 +107,7 @@ export function useOrderDetail() {
   function leave(): void {
     latest.cancel()
     invoiceLatest.cancel()
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    timers.cancel()
   }
 
   return {

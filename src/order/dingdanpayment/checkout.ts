@@ -3,6 +3,7 @@
 import { asNumber, asText, parseJson } from '@/common/read'
 import { parseGoodsSkuList, type OrderCreateData } from '@/order/orderCreate'
 import type { MemberCoupon, OrderCreateFields, OrderData, OrderFields, ShippingInfo } from '../api'
+import type { InvoiceFieldValues } from '../components/invoice'
 
 export const PRESALE_ORDER = 6
 export const POINTS_EXCHANGE = 4
@@ -89,13 +90,8 @@ export function orderFields(orderData: OrderData, stored: OrderCreateData): Orde
   return fields
 }
 
-export interface InvoiceData {
-  invoice_title: string
-  taxpayer_identification_number: string
-  opening_Bank: string
-  bank_account: string
-  business_address: string
-  business_tel: string
+/** The checkout's invoice: the typed fields (no e-mail) and the content chosen from the server's list. */
+export interface InvoiceData extends Omit<InvoiceFieldValues, 'email'> {
   /** index into the server's content list */
   invoice_content: number
 }

@@ -1,20 +1,11 @@
-// The limited-time discount screen's shop methods: the server's clock and the pages of discounts.
+// The limited-time discount screen's shop method: the pages of discounts (the server's clock is app-wide).
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord } from '@/common/read'
 
-type NoFields = Record<string, never>
-
 declare module '@/common/shop' {
   interface ShopMethods {
-    'System.Goods.getCurrentTime': { fields: NoFields; data: unknown }
     'System.Goods.goodsDiscountList': { fields: { page_index: number }; data: unknown }
   }
-}
-
-/** The server time as sent (milliseconds); undefined when no reply came. */
-export async function getCurrentTime(): Promise<unknown> {
-  const reply = await shop('System.Goods.getCurrentTime', {})
-  return reply ? reply.data : undefined
 }
 
 /** A page of discount rows as sent, with the page count; `empty` when the reply held no fields at all. */

@@ -79,7 +79,7 @@ describe('opening and the server configuration', () => {
     expect(screen.has('+86')).toBe(true)
     expect(screen.find('账号登录')).not.toBeNull()
     expect(screen.find('忘记密码')).toBeNull()
-    expect(document.querySelector<HTMLElement>('.login__header')!.style.paddingTop).toBe('54px')
+    expect(document.querySelector<HTMLElement>('.account-header')!.style.paddingTop).toBe('54px')
     expect(document.querySelector('[aria-label="微信登录"]')).not.toBeNull()
     expect(document.querySelector('[aria-label="QQ登录"]')).not.toBeNull()
     expect(document.querySelector('[aria-label="Apple登录"]')).toBeNull()
@@ -110,7 +110,7 @@ describe('opening and the server configuration', () => {
     const screen = await openLogin(null, { replies: { 'System.Login.loginConfig': config({ pc: 0 }, 0) } })
     expect(document.querySelector('input[placeholder="请输入账号"]')).not.toBeNull()
     expect(document.querySelector('input[placeholder="手机号登录仅限中国大陆用户"]')).toBeNull()
-    expect(document.querySelector('.login__title')!.textContent).toBe('账号登录')
+    expect(document.querySelector('.account-header__title')!.textContent).toBe('账号登录')
     expect(screen.find('手机号登录')).toBeNull()
   })
 
@@ -118,7 +118,7 @@ describe('opening and the server configuration', () => {
     const screen = await openLogin(null, {
       replies: { 'System.Login.loginConfig': { code: 0, message: 'success' } },
     })
-    expect(document.querySelector('.login__title')!.textContent).toBe('手机号登录')
+    expect(document.querySelector('.account-header__title')!.textContent).toBe('手机号登录')
     await screen.tap('账号登录')
     expect(document.querySelector('input[placeholder="请输入验证码"]')).toBeNull()
   })
@@ -127,14 +127,14 @@ describe('opening and the server configuration', () => {
     const screen = await openLogin('member_index')
     await screen.type('手机号登录仅限中国大陆用户', '13800138000')
     await screen.tap('账号登录')
-    expect(document.querySelector('.login__title')!.textContent).toBe('账号登录')
+    expect(document.querySelector('.account-header__title')!.textContent).toBe('账号登录')
     await screen.type('请输入账号', 'ovindra')
     await screen.tap('《用户协议》')
     expect(screen.stack()).toEqual([MEMBER_TAB, LOGIN, ARTICLE])
     expect(articleQueries).toEqual([{ article_id: '309' }])
     await screen.back()
     expect(screen.requests('System.Login.loginConfig')).toHaveLength(2)
-    expect(document.querySelector('.login__title')!.textContent).toBe('手机号登录')
+    expect(document.querySelector('.account-header__title')!.textContent).toBe('手机号登录')
     expect(
       document.querySelector<HTMLInputElement>('input[placeholder="手机号登录仅限中国大陆用户"]')!.value,
     ).toBe('13800138000')
@@ -473,7 +473,7 @@ describe('return after login', () => {
 
   it('the header arrow opens the member tab whatever the key', async () => {
     const screen = await openLogin('shaidan_detail', { beneath: SENDER })
-    await screen.tapSelector('.login__back')
+    await screen.tapSelector('.account-header__back')
     expect(screen.stack()).toEqual([MEMBER_TAB])
   })
 })

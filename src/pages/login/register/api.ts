@@ -65,8 +65,3 @@ export function readRegisterReply(
 export async function mobileRegister(fields: RegisterFields): Promise<RegisterOutcome> {
   return readRegisterReply(await shop('System.Login.mobileRegisterAPI', fields))
 }
-
-/** Tells the push service's id of this device to the signed-in member's account; the reply is not read. */
-export function reportPushClient(jpush_id: string): void {
-  void shop('System.UniApp.getRegistrationUserID', { jpush_id })
-}
