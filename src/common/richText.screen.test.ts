@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom gives DOMPurify a full HTML parser, so this is what a browser sees.
 import { describe, expect, it } from 'vitest'
-import { cleanHtml, outsideLink } from './richText'
+import { cleanHtml, outsideLink, htmlText } from './richText'
 
 describe('server HTML', () => {
   it.each([
@@ -83,5 +83,17 @@ describe('server HTML', () => {
     [undefined, null],
   ])('follows only outside http(s) links: %s', (href, expected) => {
     expect(outsideLink(href)).toBe(expected)
+  })
+})
+
+describe('htmlText', () => {
+  it.each([
+    ['上海市&nbsp;上海市&nbsp;浦东新区', '上海市 上海市 浦东新区'],
+    ['上海市<img src=x onerror="window.__pwned=1">浦东新区', '上海市浦东新区'],
+    ['<script>window.__pwned=1</script>北京市', 'window.__pwned=1北京市'],
+    [null, ''],
+  ])('%j reads as "%s", and nothing in it runs', (html, text) => {
+    expect(htmlText(html)).toBe(text)
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
   })
 })

@@ -92,3 +92,15 @@ export function outsideLink(href: unknown): string | null {
   const text = asText(href).trim()
   return /^https?:\/\//i.test(text) ? text : null
 }
+
+/**
+ * The text of server HTML, for places that print it as a line ("上海市&nbsp;浦东新区" → "上海市 浦东新区").
+ * Parsed inside an inert template: no picture loads and no handler runs there.
+ */
+export function htmlText(html: unknown): string {
+  const text = typeof html === 'string' ? html : ''
+  if (!text) return ''
+  const template = document.createElement('template')
+  template.innerHTML = text
+  return (template.content.textContent ?? '').replace(/\u00a0/g, ' ').trim()
+}
