@@ -18,6 +18,7 @@ import { memberServicesArea } from './memberServices'
 import { promotionsArea } from './promotions'
 import { memberRewardsArea } from './memberRewards'
 import { trialsArea } from './trials'
+import { videosArea } from './videos'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -39,4 +40,5 @@ export const areas: SandboxArea[] = [
   promotionsArea,
   memberRewardsArea,
   trialsArea,
+  videosArea,
 ]
