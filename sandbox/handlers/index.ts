@@ -19,6 +19,7 @@ import { promotionsArea } from './promotions'
 import { memberRewardsArea } from './memberRewards'
 import { trialsArea } from './trials'
 import { videosArea } from './videos'
+import { oldHomeArea } from './oldHome'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -41,4 +42,6 @@ export const areas: SandboxArea[] = [
   memberRewardsArea,
   trialsArea,
   videosArea,
+  // after the promotions: it answers the older home's advert slots and hands the rest back
+  oldHomeArea,
 ]
