@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, type Screen } from '../../../test/harness'
 import { useStandInScreen } from '@/routes'
 import type { MemoryScript } from '@/runtime/memory'
+import { SANDBOX_REWARD_SECONDS, sandboxRewardedVideo } from '@/common/sandboxServices'
 import AdManager from './AdManager.vue'
 
 const HOST = 'pages/notice/list/list'
@@ -123,5 +124,32 @@ describe('advert unit', () => {
     const { events } = await place({ showRewardedAdButton: false }, { adverts: 'error' })
     expect(events).toEqual([['banner-error', { errMsg: 'banner:fail no fill' }]])
     expect(document.querySelector('.ad-manager__banner')).toBeNull()
+  })
+})
+
+describe("the sandbox build's rewarded video", () => {
+  async function playAndClose(waitSeconds: number) {
+    vi.useFakeTimers()
+    const advert = sandboxRewardedVideo('reward-1')
+    const heard: unknown[] = []
+    advert.onLoad(() => heard.push('load'))
+    advert.onClose((result) => heard.push(result))
+    await expect(advert.show()).rejects.toMatchObject({ errMsg: expect.stringContaining('not ready') })
+    await vi.advanceTimersByTimeAsync(300)
+    await advert.show()
+    expect(document.querySelector('.sandbox-rewarded')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(waitSeconds * 1000)
+    document.querySelector<HTMLButtonElement>('.sandbox-rewarded button')!.click()
+    expect(document.querySelector('.sandbox-rewarded')).toBeNull()
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    return heard
+  }
+
+  it.each([
+    ['closed early', 2, false],
+    ['watched to its end', SANDBOX_REWARD_SECONDS, true],
+  ])('%s', async (_, seconds, isEnded) => {
+    expect(await playAndClose(seconds)).toEqual(['load', { isEnded }, 'load'])
   })
 })
