@@ -19,6 +19,8 @@ import { promotionsArea } from './promotions'
 import { memberRewardsArea } from './memberRewards'
 import { trialsArea } from './trials'
 import { aftersaleArea } from './aftersale'
+import { videosArea } from './videos'
+import { oldHomeArea } from './oldHome'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -41,4 +43,7 @@ export const areas: SandboxArea[] = [
   memberRewardsArea,
   trialsArea,
   aftersaleArea,
+  videosArea,
+  // after the promotions: it answers the older home's advert slots and hands the rest back
+  oldHomeArea,
 ]

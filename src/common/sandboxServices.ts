@@ -6,6 +6,8 @@ import {
   type OAuthResult,
   type PaymentRequest,
   type Platform,
+  type RewardedCloseResult,
+  type RewardedVideoAdvert,
 } from '@/runtime/platform'
 import { settings, usesSandbox } from './config'
 import { sendRequest } from './request'
@@ -44,8 +46,16 @@ export function sandboxServices(): ScriptedServices {
     oauth: sandbox
       ? { providers: () => ['weixin', 'qq', 'apple'], login: sandboxOAuth }
       : { providers: () => [], login: refuse('sign-in') },
-    // A plain browser has no advert service; the sandbox fills every placement with its own banner.
-    adverts: sandbox ? { banner: sandboxBanner } : { banner: refuse('adverts') },
+    // A plain browser has no advert service; the sandbox fills every placement with its own banner and
+    // plays its own rewarded video.
+    adverts: sandbox
+      ? { banner: sandboxBanner, rewardedVideo: sandboxRewardedVideo }
+      : {
+          banner: refuse('adverts'),
+          rewardedVideo: () => {
+            throw new NotAvailable('adverts')
+          },
+        },
   }
 }
 
@@ -56,6 +66,79 @@ export async function sandboxBanner(placementId: string): Promise<BannerAdvert> 
     image: `${settings().imgUrl}upload/adv/sandbox-banner-${encodeURIComponent(placementId)}.png`,
     title: 'Ovindra 电竞装备节',
     link: '',
+  }
+}
+
+/** Seconds the sandbox's rewarded video runs before it counts as watched to its end. */
+export const SANDBOX_REWARD_SECONDS = 5
+
+/**
+ * The sandbox's rewarded video: it loads at once, plays the sandbox's clip over the page with a countdown,
+ * and may be closed at any time; closed after the countdown it counts as watched to the end. After a
+ * close it loads again, as an advert service does.
+ */
+export function sandboxRewardedVideo(placementId: string): RewardedVideoAdvert {
+  if (!placementId) throw new NotAvailable('adverts')
+  const loaded: Array<() => void> = []
+  const closed: Array<(result: RewardedCloseResult) => void> = []
+  let ready = false
+  const load = () =>
+    setTimeout(() => {
+      ready = true
+      for (const fn of loaded) fn()
+    }, 300)
+  load()
+
+  function play(): void {
+    ready = false
+    const layer = document.createElement('div')
+    layer.className = 'sandbox-rewarded'
+    layer.setAttribute('role', 'dialog')
+    layer.setAttribute('aria-label', '激励视频广告')
+    layer.style.cssText =
+      'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;' +
+      'justify-content:center;gap:16px;background:rgba(0,0,0,.92);color:#fff;font-size:14px'
+    const clip = document.createElement('video')
+    clip.src = `${settings().imgUrl}upload/goods/x17pro-video.webm`
+    clip.muted = true
+    clip.loop = true
+    clip.autoplay = true
+    clip.playsInline = true
+    clip.style.cssText = 'width:100%;max-height:60vh;background:#000'
+    const note = document.createElement('div')
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.textContent = '关闭广告'
+    close.style.cssText =
+      'position:absolute;top:calc(16px + env(safe-area-inset-top));right:16px;padding:6px 14px;' +
+      'border:1px solid rgba(255,255,255,.6);border-radius:999px;background:transparent;color:#fff'
+    let left = SANDBOX_REWARD_SECONDS
+    const tell = () =>
+      (note.textContent = left > 0 ? `观看 ${left} 秒后可获得奖励` : '奖励已获得，可关闭广告')
+    tell()
+    const tick = setInterval(() => {
+      left = Math.max(0, left - 1)
+      tell()
+      if (left === 0) clearInterval(tick)
+    }, 1000)
+    close.addEventListener('click', () => {
+      clearInterval(tick)
+      layer.remove()
+      for (const fn of closed) fn({ isEnded: left === 0 })
+      load()
+    })
+    layer.append(clip, note, close)
+    document.body.append(layer)
+  }
+
+  return {
+    async show() {
+      if (!ready) throw { errMsg: 'rewardedVideo:fail not ready' }
+      play()
+    },
+    onLoad: (fn) => void loaded.push(fn),
+    onError: () => undefined,
+    onClose: (fn) => void closed.push(fn),
   }
 }
 

@@ -154,6 +154,21 @@ export interface BannerAdvert {
   link: string
 }
 
+/** What a rewarded video advert reports when it closes. */
+export interface RewardedCloseResult {
+  /** the video was watched to its end */
+  isEnded: boolean
+}
+
+/** A rewarded video advert the advert service made for a placement; it loads by itself once made. */
+export interface RewardedVideoAdvert {
+  /** plays the video over the screen; rejects when it cannot be shown */
+  show(): Promise<void>
+  onLoad(listener: () => void): void
+  onError(listener: (error: unknown) => void): void
+  onClose(listener: (result: RewardedCloseResult) => void): void
+}
+
 export type PermissionAnswer = 'authorized' | 'denied' | 'undetermined'
 
 /** The kinds of code the scanner reads. */
@@ -275,9 +290,11 @@ export interface Platform {
     /** opens the rear camera with its picture in `host` (an element of the screen; ignored in memory) */
     open(host: HTMLElement | null): Promise<ScannerView>
   }
-  /** the advert service: banners by placement id (rejects with NotAvailable where there is none) */
+  /** the advert service, by placement id (NotAvailable where there is none) */
   adverts: {
     banner(placementId: string): Promise<BannerAdvert>
+    /** throws NotAvailable where there is no advert service */
+    rewardedVideo(placementId: string): RewardedVideoAdvert
   }
   permissions: {
     /** by the Android identifier; a browser answers only after asking its own permission service */

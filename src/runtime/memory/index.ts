@@ -15,6 +15,8 @@ import {
   type CodeRead,
   type PickedFile,
   type ScannerView,
+  type RewardedCloseResult,
+  type RewardedVideoAdvert,
   type Platform,
   type PushMessage,
   type ShareRequest,
@@ -81,8 +83,21 @@ export interface MemoryScript {
   download: number | 'fail'
   /** what the advert service does for a banner: fills it, or fails to */
   adverts: 'load' | 'error'
+  /**
+   * what a rewarded video advert does: loads, fails to load, loads but cannot be shown, or cannot be
+   * made at all (no advert service)
+   */
+  rewarded: 'load' | 'error' | 'show-error' | 'unavailable'
   /** false: no WeChat to launch a mini-program in */
   miniProgram: boolean
+}
+
+export interface MemoryRewarded {
+  placementId: string
+  /** the advert is playing over the screen */
+  showing: boolean
+  /** the member closes the playing video; it loads again afterwards */
+  close(isEnded: boolean): void
 }
 
 export interface MemoryPlatform extends Platform {
@@ -96,6 +111,8 @@ export interface MemoryPlatform extends Platform {
   places: MapPlace[]
   /** placement ids of the banners asked for */
   banners: string[]
+  /** the rewarded video adverts made, in order; a shown one is closed by the test, watched to its end or not */
+  rewardedAdverts: MemoryRewarded[]
   payments: Array<{ provider: string; orderInfo: unknown }>
   /** mini-programs launched, in order */
   launches: MiniProgramLaunch[]
@@ -174,8 +191,45 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     map: true,
     download: 200,
     adverts: 'load',
+    rewarded: 'load',
     miniProgram: true,
     ...initial,
+  }
+
+  function memoryRewarded(placementId: string): RewardedVideoAdvert {
+    const listeners = {
+      load: [] as Array<() => void>,
+      error: [] as Array<(error: unknown) => void>,
+      close: [] as Array<(result: RewardedCloseResult) => void>,
+    }
+    // Loading takes a moment, as on a phone; a failed load reports its error instead.
+    const load = () =>
+      setTimeout(() => {
+        if (script.rewarded === 'error')
+          for (const fn of listeners.error) fn({ errMsg: 'rewardedVideo:fail no fill' })
+        else for (const fn of listeners.load) fn()
+      }, 0)
+    const record: MemoryRewarded = {
+      placementId,
+      showing: false,
+      close(isEnded) {
+        if (!record.showing) return
+        record.showing = false
+        for (const fn of listeners.close) fn({ isEnded })
+        load()
+      },
+    }
+    memory.rewardedAdverts.push(record)
+    load()
+    return {
+      async show() {
+        if (script.rewarded !== 'load') throw { errMsg: 'rewardedVideo:fail not ready' }
+        record.showing = true
+      },
+      onLoad: (fn) => void listeners.load.push(fn),
+      onError: (fn) => void listeners.error.push(fn),
+      onClose: (fn) => void listeners.close.push(fn),
+    }
   }
 
   async function exchange(
@@ -278,6 +332,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     shares: [],
     places: [],
     banners: [],
+    rewardedAdverts: [],
     payments: [],
     launches: [],
     opened: [],
@@ -498,6 +553,10 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         memory.banners.push(placementId)
         if (script.adverts === 'error') throw { errMsg: 'banner:fail no fill' }
         return { image: `memory://banner/${placementId}`, title: '测试广告', link: '' }
+      },
+      rewardedVideo: (placementId) => {
+        if (script.rewarded === 'unavailable') throw new NotAvailable('adverts')
+        return memoryRewarded(placementId)
       },
     },
     permissions: {

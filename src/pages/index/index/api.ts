@@ -51,6 +51,7 @@ declare module '@/common/shop' {
     'System.Free.getNewFreeTrial': { fields: { condition: string; free_trial_end: number }; data: RowsData }
     'System.Shop.defaultKeyWords': { fields: NoFields; data: string }
     'System.Shop.appletFloating': { fields: NoFields; data: Json }
+    'System.Shop.appFloating': { fields: NoFields; data: Json }
     'System.Shop.judeNewUser': { fields: { uid: number }; data: { is_jude?: number | string } }
     'System.Shop.getDiscounts': {
       fields: { uid: number }
@@ -158,6 +159,22 @@ export async function defaultKeyWords(): Promise<string | null> {
 export async function appletFloating(): Promise<{ floating: FloatingRecord | null } | null> {
   const reply = await shop('System.Shop.appletFloating', {})
   return reply ? { floating: toFloating(reply.data) } : null
+}
+
+/** The older home's floating record, read like the home tab's. */
+export async function appFloating(): Promise<{ floating: FloatingRecord | null } | null> {
+  const reply = await shop('System.Shop.appFloating', {})
+  return reply ? { floating: toFloating(reply.data) } : null
+}
+
+/**
+ * The adverts of an older-home slot. These slots have no success test: any reply with data fills the
+ * slot (a refusal empties it); null when no reply or no data at all came, so the slot stays as it was.
+ */
+export async function slotAdverts(ap_keyword: string): Promise<AdvItem[] | null> {
+  const reply = await advDetail(ap_keyword, 'data')
+  if (!reply || reply.data === undefined || reply.data === null) return null
+  return advList(pick(reply.data, 'advs'))
 }
 
 export async function judeNewUser(uid: number): Promise<{ isNew: boolean } | null> {

@@ -23,14 +23,12 @@ import { FOOTER_TEXT, usePagedList, isRefusal } from '@/common/usePagedList'
 import { $util, type CountDownParts } from '@/common/util'
 import type { ArticleItem } from '@/pages/article/api'
 import * as api from './api'
+import { offline } from './offline'
+import { useFloating } from './useFloating'
 import {
   FLOATING_KEY,
   feedTarget,
-  floatingClosed,
-  floatingOpens,
-  floatingWanted,
   secondsUntil,
-  type FloatingRecord,
   type FreeTrial,
   type NavPage,
   type SeckillRecord,
@@ -58,7 +56,6 @@ type Field =
   | 'adv4'
   | 'adv9'
   | 'Goodsearch1'
-  | 'wapFloatData'
 
 export function useHome() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -91,8 +88,9 @@ export function useHome() {
 
   /** Turns true when the loading cover is due to go; the screen hides its cover then. */
   const coverDue = ref(false)
+  const floating = useFloating({ key: FLOATING_KEY, load: () => share('floating', api.appletFloating) })
   /** The floating pop-up is open. */
-  const floatingShow = ref(false)
+  const floatingShow = floating.floatingShow
 
   function hideCoverSoon(): void {
     later(COVER_DELAY, () => (coverDue.value = true))
@@ -129,7 +127,7 @@ export function useHome() {
     discountTimeMachine: null as CountDownParts | null,
     kandrel: emptyAdv(),
     sectorlist: [] as AdvItem[],
-    wapFloatData: null as FloatingRecord | null,
+    wapFloatData: floating.wapFloatData,
     tabvnavindex: feed.key,
     waterlist: feed.rows,
     page_index: feed.page,
@@ -156,10 +154,15 @@ export function useHome() {
     fill('kandrel', api.newIntegral(), (list) => (state.kandrel = list[0] ?? emptyAdv()))
   const getsector = () => fill('sectorlist', api.newBottom(), (list) => (state.sectorlist = list))
   const getnewpeople = () =>
-    fill('newpeople', share('newpeople', api.newDiscounts), (list) => (state.newpeople = list[0] ?? emptyAdv()))
+    fill(
+      'newpeople',
+      share('newpeople', api.newDiscounts),
+      (list) => (state.newpeople = list[0] ?? emptyAdv()),
+    )
   const getad2 = () => fill('adv2', share('adv2', api.hotList), (list) => (state.adv2 = list))
   const getad9 = () => fill('adv9', share('adv9', api.headlines), (rows) => (state.adv9 = rows))
-  const gosearch = () => fill('Goodsearch1', share('keywords', api.defaultKeyWords), (text) => (state.Goodsearch1 = text))
+  const gosearch = () =>
+    fill('Goodsearch1', share('keywords', api.defaultKeyWords), (text) => (state.Goodsearch1 = text))
 
   const getad8 = () =>
     fill('adv8', share('adv8', api.newestDiscount), (seckill) => {
@@ -177,11 +180,7 @@ export function useHome() {
         : null
     })
 
-  const getWapFloating = () =>
-    fill('wapFloatData', share('floating', api.appletFloating), ({ floating }) => {
-      state.wapFloatData = floating
-      if (floatingWanted(floating)) refreshFloating()
-    })
+  const getWapFloating = floating.getWapFloating
 
   /** Resolves whether a reply came: the show's second new-user check waits for one. */
   async function getUserId(): Promise<boolean> {
@@ -216,21 +215,6 @@ export function useHome() {
 
   function govideo(url: string, img: string, name: string): void {
     void openRoute('pages/videoindex/videoindex', { url, img, name })
-  }
-
-  // Floating pop-up ---------------------------------------------------------------------------------
-
-  function refreshFloating(): void {
-    const record = state.wapFloatData
-    if (!floatingWanted(record)) return
-    if (floatingOpens(record, platform().storage.get(FLOATING_KEY))) floatingShow.value = true
-  }
-
-  function closeNum(): void {
-    floatingShow.value = false
-    const record = state.wapFloatData
-    if (!record) return
-    platform().storage.set(FLOATING_KEY, floatingClosed(record, platform().storage.get(FLOATING_KEY)))
   }
 
   // New-user pack -----------------------------------------------------------------------------------
@@ -275,13 +259,8 @@ export function useHome() {
   }
 
   function again(): void {
-    if (platform().system.info().networkType === 'none') {
-      platform().feedback.toast({ title: '请检查网络设置', icon: 'error' })
-      state.ifnetwork = true
-      return
-    }
-    state.ifnetwork = false
-    langagain()
+    state.ifnetwork = offline()
+    if (!state.ifnetwork) langagain()
   }
 
   function langagain(): void {
@@ -359,7 +338,7 @@ export function useHome() {
     again,
     newtapnav,
     wapperlick,
-    closeNum,
+    closeNum: floating.closeNum,
     claimPack,
   }
 }
