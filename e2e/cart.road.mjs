@@ -87,6 +87,8 @@ export const roads = [
       // a range the member puts right stays chosen past "取消" and counts from the next load
       await page.getByPlaceholder('最高价').fill('20000')
       await page.getByRole('button', { name: '取消', exact: true }).click()
+      // the drawer holds a "全部" of its own: tap the stock toggle only once it has slid away
+      await page.getByPlaceholder('最低价').waitFor({ state: 'hidden' })
       await page.getByText('全部', { exact: true }).first().click()
       await visibleText(page, '仅有货')
       const ended = async () =>
