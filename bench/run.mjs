@@ -111,14 +111,39 @@ async function coldLoad(browser, base) {
   // Largest paint is reported once the user interacts or the page hides; read it after a short settle.
   const paints = await page.evaluate(() => window.__paints)
   const longTasks = await page.evaluate(() => window.__longTasks.filter((start) => start < 3000).length)
+  // The home's first feed page: when it was asked for and when its reply was in. The layer goes 2,000 ms
+  // after that reply is applied, so these two tell the start-up's share from the wait's.
+  const feed = await page.evaluate((method) => {
+    const entry = performance.getEntriesByType('resource').find((item) => item.name.includes(method))
+    return entry ? { sent: entry.startTime, answered: entry.responseEnd } : { sent: NaN, answered: NaN }
+  }, FEED_METHOD)
   await context.close()
   return {
     fcp: paints['first-contentful-paint'] ?? NaN,
     lcp: paints.lcp ?? NaN,
     visible: paints.visible ?? NaN,
     longTasks,
+    feedSent: feed.sent,
+    feedAnswered: feed.answered,
   }
 }
+
+// Another worktree's preview may already listen on the port: the bench would then time that build and
+// reset that sandbox under someone else's roads. It stops instead.
+async function ownPreview(port) {
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  )
+  if (taken) {
+    console.error(`\nport ${port} already answers: choose a free one with BENCH_PORT (the bench uses it and the next)`)
+    process.exit(1)
+  }
+  return startPreview(port)
+}
+
+/** The shop method of the home's first feed tab. */
+const FEED_METHOD = 'method=System.Goods.goodsChoiceness'
 
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -129,7 +154,7 @@ if (!existsSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium')) {
   console.log('\nchromium not found: paint times skipped')
   process.exit(0)
 }
-const server = await startPreview(Number(process.env.BENCH_PORT || 4188))
+const server = await ownPreview(Number(process.env.BENCH_PORT || 4188))
 const browser = await launchBrowser()
 try {
   const runs = []
@@ -138,6 +163,8 @@ try {
   const lcp = stats(runs.map((run) => run.lcp))
   const visible = stats(runs.map((run) => run.visible))
   const longTasks = stats(runs.map((run) => run.longTasks))
+  const feedSent = stats(runs.map((run) => run.feedSent))
+  const feedAnswered = stats(runs.map((run) => run.feedAnswered))
   const ms = (value) => `${Math.round(value)} ms`
   console.log('\nCold load of the entry screen, 4x CPU throttle, 7 runs (median, min, max)')
   console.log(
@@ -148,6 +175,9 @@ try {
   )
   console.log(
     `  home visible (layer gone): ${ms(visible.median)} (${ms(visible.min)}–${ms(visible.max)})   budget ${budgets.visible} ms  ${verdict(visible.median, budgets.visible)}`,
+  )
+  console.log(
+    `  first feed page asked    : ${ms(feedSent.median)} (${ms(feedSent.min)}–${ms(feedSent.max)}), answered ${ms(feedAnswered.median)} (${ms(feedAnswered.min)}–${ms(feedAnswered.max)})`,
   )
   console.log(
     `  long tasks in the first 3 s: ${longTasks.median} (${longTasks.min}–${longTasks.max})   budget ${budgets.longTasks}  ${verdict(longTasks.median, budgets.longTasks)}`,
@@ -226,7 +256,7 @@ async function tenScreens(browser, server) {
 
 {
   const browser = await launchBrowser()
-  const server = await startPreview(Number(process.env.BENCH_PORT || 4188) + 1)
+  const server = await ownPreview(Number(process.env.BENCH_PORT || 4188) + 1)
   try {
     const scroll = await feedScroll(browser, server)
     console.log('\nLong feed (1,000 rows), scrolled top to bottom, 4x CPU throttle')
