@@ -8,7 +8,6 @@ import {
   type Platform,
 } from '../platform'
 import { browserFeedback } from './feedback'
-import { openScanner } from './scanner'
 import { connectSocket, downloadFile } from './transfer'
 import { dialCharacters, formPairs } from '../formFields'
 
@@ -286,7 +285,8 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         ),
     },
     map: { open: notAvailable('map') },
-    scanner: { open: openScanner },
+    // The scanner's code (and its decoder) loads only when a screen first scans.
+    scanner: { open: (host) => import('./scanner').then((module) => module.openScanner(host)) },
     permissions: browserPermissions(),
   }
 }
