@@ -66,7 +66,8 @@ export const roads = [
     async run({ page, base }) {
       await openWithStorage(page, base, consent, '/#/pages/goods/xianshi/xianshi')
       await visibleText(page, '限时折扣')
-      await visibleText(page, '已结束')
+      // the list waits for the server time, then the banner, then its first page
+      await visibleText(page, '已结束', 10000)
       const clock = shown(page).locator('.deal').first().locator('[role="timer"]')
       const before = await clock.innerText()
       await page.waitForTimeout(1500)
