@@ -22,8 +22,9 @@ const sizeOf = (file) => {
   return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length }
 }
 
-// The files a cold start of the entry route loads: the entry chunk, its static imports, and the entry
-// screen's chunk with its static imports (the screen is imported as soon as the shell starts).
+// The files a cold start of the entry route loads: the entry chunk, its static imports, the app itself
+// (which the entry imports once its head start is out), and the entry screen's chunk with its static
+// imports (the screen is imported as soon as the shell starts).
 function collect(key, seen = new Set()) {
   const chunk = manifest[key]
   if (!chunk || seen.has(key)) return seen
@@ -34,6 +35,7 @@ function collect(key, seen = new Set()) {
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
 const homeKey = Object.keys(manifest).find((key) => key === 'src/pages/index/index/index.vue')
 const keys = collect(entryKey)
+collect('src/app.ts', keys)
 if (homeKey) collect(homeKey, keys)
 const js = new Set()
 const css = new Set()

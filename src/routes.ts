@@ -242,7 +242,7 @@ export const routes: RouteRecord[] = table.map((options: RouteOptions) => ({
 
 export const routeMap = new Map(routes.map((record) => [record.path, record]))
 
-export const entryRoute: RoutePath = 'pages/index/index/index'
+export { entryRoute } from './entryRoute'
 
 /** Routes opened from several places, named once. */
 export const ROUTE = {

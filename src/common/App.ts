@@ -11,6 +11,7 @@ import { settings } from './config'
 import { asRecord, asText, parseJson, pick } from './read'
 import { dateData1, getDateWeek } from './dates'
 import { signedIn } from './session'
+import { consentIn } from './consent'
 
 export const APP_VERSION = { name: '6.0.7', code: 607 }
 /** The upgrade check sends its own version id, not the build's version. */
@@ -39,8 +40,7 @@ function storage() {
 }
 
 export function consentGiven(): boolean {
-  const value = storage().get('privacy_agreed')
-  return value === true || value === 'true'
+  return consentIn(storage())
 }
 
 function dropOldSplashKeys(now: number): void {

@@ -3,7 +3,7 @@ import SparkMD5 from 'spark-md5'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '@/runtime/memory'
 import { overrideSettings } from './config'
-import { decodeShopBody, getdayyear, secretKey, sendRequest, shopUpload, sy_Request } from './request'
+import { decodeShopBody, getdayyear, replyReceivedAt, secretKey, sendRequest, shopUpload, sy_Request } from './request'
 import { shop, rest } from './shop'
 
 let memory: MemoryPlatform
@@ -22,6 +22,14 @@ beforeEach(() => {
 const last = () => memory.requests[memory.requests.length - 1]!
 
 describe('shop requests', () => {
+  it('tells when a reply came in, as the platform reported it', async () => {
+    memory.replies['System.Member.memberInfo'] = { code: 0, message: 'ok', data: {} }
+    const before = Date.now()
+    const reply = await shop('System.Member.memberInfo' as never, {} as never)
+    expect(replyReceivedAt(reply!)).toBeGreaterThanOrEqual(before)
+    expect(replyReceivedAt({ code: 0 })).toBeUndefined()
+  })
+
   it('sends the fixed fields in order, then the caller fields, to api.php?method=', async () => {
     memory.storage.set('token', 'tok-9')
     memory.replies['System.Member.memberInfo'] = { code: 0, message: 'ok', data: { uid: 1 } }

@@ -3,12 +3,11 @@
 import { debug, platform } from '@/runtime/context'
 import type { HttpFailure, HttpResponse, PickedFile } from '@/runtime/platform'
 import { settings } from './config'
-import { textDigest } from './digest'
-import { asNumber, asRecord, asText, type Json } from './read'
+import { asNumber, asRecord, asText } from './read'
 import { storedAnonymousToken, storedToken } from './session'
+import { DEFAULT_HEADER, REQUEST_TIMEOUT as TIMEOUT, shopRequest } from './shopRequest'
 
-export const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json' }
-const TIMEOUT = 60_000
+export { DEFAULT_HEADER, getdayyear, secretKey } from './shopRequest'
 
 /** The decoded shop reply. `data` is whatever the method sends: read it with the helpers of read.ts. */
 export interface ShopReply<T = unknown> {
@@ -54,16 +53,14 @@ export interface RequestOptions<Reply> {
   complete?: (record: CompletionRecord) => void
 }
 
-/** The device's local date as eight digits: yyyymmdd. */
-export function getdayyear(now: Date = new Date()): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
-}
+const replyTimes = new WeakMap<object, number>()
 
-/** The daily request signature: digest of the shared prefix and today's date. */
-export function secretKey(now: Date = new Date()): string {
-  const { signaturePrefix, signatureDigest } = settings()
-  return textDigest(signaturePrefix + getdayyear(now), signatureDigest)
+/**
+ * When a shop reply came in (the app clock, ms), where the platform tells; a reply asked for early, as
+ * the app started, may have waited a while for the screen that uses it.
+ */
+export function replyReceivedAt(reply: object): number | undefined {
+  return replyTimes.get(reply)
 }
 
 /** Decodes a shop body: a JSON text whose value is itself the JSON text of the reply. */
@@ -84,19 +81,6 @@ function decodeRestBody(body: string, dataType: string | undefined): unknown {
     return JSON.parse(body)
   } catch {
     return body
-  }
-}
-
-function shopFields(data: Record<string, unknown> | undefined): Json {
-  const { privateKey } = settings()
-  return {
-    encrypt_key: 1,
-    token: storedToken(),
-    private_key: privateKey,
-    is_uniapp: 1,
-    is_applet: 2,
-    secretKey: secretKey(),
-    ...(data ?? {}),
   }
 }
 
@@ -161,16 +145,11 @@ export function sendRequest<T = unknown>(
   options: RequestOptions<ShopReply<T>>,
 ): void | Promise<ShopReply<T>> {
   const exchange = platform()
-    .http.request({
-      url: settings().baseUrl + 'api.php?method=' + options.url,
-      method: method(options.type),
-      data: shopFields(options.data),
-      header: options.header ?? { ...DEFAULT_HEADER },
-      timeout: TIMEOUT,
-    })
+    .http.request(shopRequest(options.url, options.data, storedToken(), options))
     .catch((error: unknown) => Promise.reject(toFailure(error)))
   return deliver(options, exchange, (response) => {
     const reply = decodeShopBody(response.body)
+    if (reply && response.receivedAt !== undefined) replyTimes.set(reply, response.receivedAt)
     return reply ? { ok: true, reply: reply as ShopReply<T> } : { ok: false }
   })
 }

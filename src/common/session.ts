@@ -2,14 +2,9 @@
 import { ref } from 'vue'
 import { platform } from '@/runtime/context'
 import { asText } from './read'
+import { StoredTokens } from './storedTokens'
 
-/** Storage keys of the stored identities. */
-export const StoredTokens = {
-  token: 'token',
-  chats_token: 'chats_token',
-  esporttoken: 'esporttoken',
-  cid: 'cid',
-} as const
+export { StoredTokens } from './storedTokens'
 
 /** The member id once "System.Member.getUserId" has told it; share paths carry it as `source_uid`. */
 export const memberId = ref('')

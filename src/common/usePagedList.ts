@@ -18,10 +18,12 @@ export interface PageReply<Row> {
   more: boolean
   /** the list has nothing to show (default: the page holds no rows) */
   empty?: boolean
+  /** when the reply came in (Date.now()), where the client tells */
+  receivedAt?: number
 }
 
 /** A page, the server's refusal with its message, or null when no reply came. */
-export type PageOutcome<Row> = PageReply<Row> | { refused: string } | null
+export type PageOutcome<Row> = PageReply<Row> | { refused: string; receivedAt?: number } | null
 
 export interface PagedListOptions<Row, Key> {
   /** what the list currently shows (a tab, a class); part of every request */

@@ -31,6 +31,8 @@ export interface HttpResponse {
   /** the body as text; decoding is the caller's */
   body: string
   header: Record<string, string>
+  /** when the whole reply was in (Date.now()), where the platform tells */
+  receivedAt?: number
 }
 
 /** what a failed exchange (no network, time-out) reports */

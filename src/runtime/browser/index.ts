@@ -2,36 +2,16 @@
 import {
   NotAvailable,
   type HttpRequest,
-  type HttpResponse,
   type PermissionAnswer,
   type PickedFile,
   type Platform,
 } from '../platform'
 import { browserFeedback } from './feedback'
 import { connectSocket, downloadFile } from './transfer'
-import { dialCharacters, formPairs } from '../formFields'
+import { exchange, send, takeEarly, webStorage } from './exchange'
+import { dialCharacters } from '../formFields'
 
 const TIMEOUT = 60_000
-
-function encodeForm(data: Record<string, unknown>): string {
-  return new URLSearchParams(formPairs(data)).toString()
-}
-
-async function exchange(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
-    const body = await response.text()
-    const header: Record<string, string> = {}
-    response.headers.forEach((value, key) => (header[key] = value))
-    return { statusCode: response.status, body, header }
-  } catch (error) {
-    throw { errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}` }
-  } finally {
-    clearTimeout(timer)
-  }
-}
 
 function pickFiles(count: number, source: 'camera' | 'album' | 'both'): Promise<PickedFile[]> {
   return new Promise((resolve) => {
@@ -147,39 +127,10 @@ export function browserPlatform(scripted: PhoneServices): Platform {
   const notAvailable = (what: string) => () => Promise.reject(new NotAvailable(what))
 
   return {
-    storage: {
-      get(key) {
-        const text = localStorage.getItem(key)
-        if (text === null) return ''
-        try {
-          return JSON.parse(text)
-        } catch {
-          return text
-        }
-      },
-      set(key, value) {
-        localStorage.setItem(key, JSON.stringify(value ?? ''))
-      },
-      remove(key) {
-        localStorage.removeItem(key)
-      },
-      keys() {
-        return Object.keys(localStorage)
-      },
-      clear() {
-        localStorage.clear()
-      },
-    },
+    storage: webStorage,
     http: {
-      request(request: HttpRequest) {
-        const form = encodeForm(request.data)
-        const timeout = request.timeout ?? TIMEOUT
-        if (request.method === 'GET') {
-          const url = form ? request.url + (request.url.includes('?') ? '&' : '?') + form : request.url
-          return exchange(url, { method: 'GET', headers: request.header }, timeout)
-        }
-        return exchange(request.url, { method: 'POST', headers: request.header, body: form }, timeout)
-      },
+      // The start may already have sent this very request: its reply is taken instead of asking twice.
+      request: (request: HttpRequest) => takeEarly(request) ?? send(request),
       upload(request) {
         const body = new FormData()
         for (const [key, value] of Object.entries(request.formData)) body.append(key, value)

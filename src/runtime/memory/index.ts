@@ -260,7 +260,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
           : kind === 'rest'
             ? JSON.stringify(value)
             : JSON.stringify(JSON.stringify(value))
-      return { statusCode: 200, body, header: {} }
+      return { statusCode: 200, body, header: {}, receivedAt: Date.now() }
     }
     if ((kind === 'shop' || kind === 'rest') && !hasHandler(kind, name)) unansweredRequests.push(name)
     const query: Record<string, string> = Object.fromEntries(url.searchParams)
@@ -284,7 +284,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     }
     const response = await handle(sandboxRequest)
     const body = typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body)
-    return { statusCode: response.status, body, header: response.headers }
+    return { statusCode: response.status, body, header: response.headers, receivedAt: Date.now() }
   }
 
   const outcome = (what: string, value: 'success' | 'fail' | 'cancel' | 'never') =>

@@ -4,6 +4,7 @@
 import { advDetail } from '@/common/api'
 import { advList, recordsOf, type AdvItem } from '@/common/advert'
 import { asNumber, asRecord, asText, pick, type Json } from '@/common/read'
+import { replyReceivedAt } from '@/common/request'
 import { shop } from '@/common/shop'
 import type { PageOutcome } from '@/common/usePagedList'
 import { toArticleItem, type ArticleItem } from '@/pages/article/api'
@@ -23,6 +24,7 @@ import {
   type NavPage,
   type SeckillRecord,
 } from './rules'
+import { FEED_METHODS, feedFields } from './firstFeed'
 
 type NoFields = Record<string, never>
 /** An advert slot's reply: its adverts in `adv_list`. */
@@ -68,14 +70,6 @@ declare module '@/common/shop' {
     'System.Goods.couponTypeList': { fields: { page_index: number; page_size: number }; data: RowsData }
   }
 }
-
-/** The shop method of each feed tab, in tab order. */
-export const FEED_METHODS = [
-  'System.Goods.goodsChoiceness',
-  'System.Shop.fansCityData',
-  'System.Shop.evaluationData',
-  'System.Shop.brandMessage',
-] as const
 
 type Reply = { code: unknown } | null
 const isOk = (reply: Reply): reply is { code: unknown } => reply !== null && asNumber(reply.code, -1) === 0
@@ -200,11 +194,12 @@ export async function diyView(): Promise<HomeLayout | null> {
 /** One page of a feed tab: its rows, the server's refusal, or null when no reply came. */
 export async function feedPage(tab: number, page: number): Promise<PageOutcome<Json>> {
   const method = FEED_METHODS[tab] ?? FEED_METHODS[0]
-  const reply = await shop(method, { page_index: page })
+  const reply = await shop(method, feedFields(page))
   if (!reply) return null
-  if (asNumber(reply.code, -1) !== 0) return { refused: asText(reply.message) }
+  const receivedAt = replyReceivedAt(reply)
+  if (asNumber(reply.code, -1) !== 0) return { refused: asText(reply.message), receivedAt }
   const rows = feedRows(tab, reply.data)
-  return { rows, more: rows.length >= FEED_PAGE_MIN }
+  return { rows, more: rows.length >= FEED_PAGE_MIN, receivedAt }
 }
 
 /** The offers of the coupon strip. */

@@ -80,10 +80,15 @@ export function useHome() {
     if (started.value) fn()
     else waiting.push(fn)
   }
+  let startDue = false
   function firstFeedCame(): void {
-    if (started.value) return
-    started.value = true
-    for (const fn of waiting.splice(0)) fn()
+    if (startDue) return
+    startDue = true
+    // The rest comes a turn later: the feed just applied is drawn first, on its own.
+    later(0, () => {
+      started.value = true
+      for (const fn of waiting.splice(0)) fn()
+    })
   }
 
   /** Turns true when the loading cover is due to go; the screen hides its cover then. */
@@ -92,8 +97,10 @@ export function useHome() {
   /** The floating pop-up is open. */
   const floatingShow = floating.floatingShow
 
-  function hideCoverSoon(): void {
-    later(COVER_DELAY, () => (coverDue.value = true))
+  /** The wait counts from the reply's arrival: the first feed page may have come in before the home was up. */
+  function hideCoverSoon(receivedAt?: number): void {
+    const waited = receivedAt === undefined ? 0 : Math.max(0, Date.now() - receivedAt)
+    later(Math.max(0, COVER_DELAY - waited), () => (coverDue.value = true))
   }
 
   const feed = usePagedList<Json, number>({
@@ -103,7 +110,7 @@ export function useHome() {
     settleDelay: (page, tab) => (page === 1 || tab === 0 ? FOOTER_DELAY : 0),
     onOutcome(outcome) {
       if (isRefusal(outcome) && outcome.refused) platform().feedback.toast({ title: outcome.refused })
-      hideCoverSoon()
+      hideCoverSoon(outcome?.receivedAt)
       firstFeedCame()
     },
   })

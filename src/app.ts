@@ -1,0 +1,33 @@
+// The app in a browser: the browser platform, the app root, the shell.
+import { createApp } from 'vue'
+import '@/styles/tokens.css'
+import { setPlatform } from '@/runtime/context'
+import { browserPlatform } from '@/runtime/browser'
+import { initialAddress, mirrorAddressBar } from '@/runtime/browser/address'
+import { prefetchFeedback } from '@/runtime/browser/feedback'
+import { appHide, appShow } from '@/runtime/app'
+import { startRuntime } from '@/runtime/start'
+import AppShell from '@/runtime/AppShell.vue'
+import { createAppRoot } from '@/common/App'
+import { sandboxServices } from '@/common/sandboxServices'
+import { installGlobals } from '@/common/globals'
+import { entryRoute, screenLoader } from '@/routes'
+import { parseUrl } from '@/runtime/query'
+
+// The first screen's code starts loading before the shell mounts, so both arrive together.
+const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
+void screenLoader(firstRoute)?.()
+
+setPlatform(browserPlatform(sandboxServices()))
+const root = createAppRoot()
+const app = createApp(AppShell)
+installGlobals(app)
+app.mount('#app')
+
+void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
+  mirrorAddressBar()
+  document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
+  // Toasts and dialogs come after the first screen, while the network is surely there.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => void prefetchFeedback())
+})
