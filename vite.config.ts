@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { preloadApp } from './scripts/preload-app.ts'
 
 export default defineConfig({
   base: './',
@@ -22,6 +23,7 @@ export default defineConfig({
       dts: 'components.d.ts',
     }),
     sandboxPlugin(),
+    preloadApp('/src/app.ts'),
   ],
   resolve: {
     alias: {
