@@ -157,10 +157,11 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     /^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path) ||
     /^\/m\/template\/.+\.(png|jpe?g)$/i.test(path)
   ) {
+    const picture = drawPicture(path, request.query.t ?? '')
     return {
       status: 200,
-      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
-      body: drawPicture(path, request.query.t ?? ''),
+      headers: { 'content-type': picture.type, 'cache-control': 'max-age=3600' },
+      body: picture.body,
     }
   }
   if (path.startsWith('/m/kefu/')) return kefuChatPage(request.query.sysnum ?? '')
