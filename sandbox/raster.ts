@@ -43,36 +43,50 @@ export class Raster {
       }
   }
 
-  /** A box with rounded corners of radius `r`. */
+  /** A box with rounded corners of radius `r`; the corners' edges are smoothed. */
   box(left: number, top: number, width: number, height: number, r: number, colour: Colour, alpha = 1): void {
     for (let y = Math.max(0, Math.floor(top)); y < Math.min(this.height, top + height); y++)
       for (let x = Math.max(0, Math.floor(left)); x < Math.min(this.width, left + width); x++) {
-        const dx = Math.max(left + r - x, 0, x - (left + width - r))
-        const dy = Math.max(top + r - y, 0, y - (top + height - r))
-        if (dx * dx + dy * dy <= r * r) this.blend(x, y, colour, alpha)
+        const dx = Math.max(left + r - x - 0.5, 0, x + 0.5 - (left + width - r))
+        const dy = Math.max(top + r - y - 0.5, 0, y + 0.5 - (top + height - r))
+        const cover = dx === 0 && dy === 0 ? 1 : clamp(r + 0.5 - Math.hypot(dx, dy))
+        if (cover > 0) this.blend(x, y, colour, alpha * cover)
       }
   }
 
+  /** A disc, its edge smoothed. */
   disc(cx: number, cy: number, r: number, colour: Colour, alpha = 1): void {
-    for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(this.height - 1, cy + r); y++)
-      for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(this.width - 1, cx + r); x++)
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.blend(x, y, colour, alpha)
+    for (let y = Math.max(0, Math.floor(cy - r - 1)); y <= Math.min(this.height - 1, cy + r + 1); y++)
+      for (let x = Math.max(0, Math.floor(cx - r - 1)); x <= Math.min(this.width - 1, cx + r + 1); x++) {
+        const cover = clamp(r + 0.5 - Math.hypot(x + 0.5 - cx, y + 0.5 - cy))
+        if (cover > 0) this.blend(x, y, colour, alpha * cover)
+      }
   }
 
-  /** A filled polygon (even-odd rule). */
+  /** A filled polygon (even-odd rule), its edges smoothed by four samples a row. */
   polygon(points: Array<[number, number]>, colour: Colour, alpha = 1): void {
     const top = Math.max(0, Math.floor(Math.min(...points.map(([, y]) => y))))
     const bottom = Math.min(this.height - 1, Math.ceil(Math.max(...points.map(([, y]) => y))))
+    const cover = new Float32Array(this.width)
     for (let y = top; y <= bottom; y++) {
-      const crossings: number[] = []
-      points.forEach(([x1, y1], index) => {
-        const [x2, y2] = points[(index + 1) % points.length]!
-        if (y1 <= y + 0.5 !== y2 <= y + 0.5) crossings.push(x1 + ((y + 0.5 - y1) / (y2 - y1)) * (x2 - x1))
-      })
-      crossings.sort((a, b) => a - b)
-      for (let i = 0; i + 1 < crossings.length; i += 2)
-        for (let x = Math.max(0, Math.round(crossings[i]!)); x < Math.min(this.width, crossings[i + 1]!); x++)
-          this.blend(x, y, colour, alpha)
+      cover.fill(0)
+      for (const offset of [0.125, 0.375, 0.625, 0.875]) {
+        const line = y + offset
+        const crossings: number[] = []
+        points.forEach(([x1, y1], index) => {
+          const [x2, y2] = points[(index + 1) % points.length]!
+          if (y1 <= line !== y2 <= line) crossings.push(x1 + ((line - y1) / (y2 - y1)) * (x2 - x1))
+        })
+        crossings.sort((a, b) => a - b)
+        for (let i = 0; i + 1 < crossings.length; i += 2) {
+          const from = Math.max(0, crossings[i]!)
+          const to = Math.min(this.width, crossings[i + 1]!)
+          for (let x = Math.floor(from); x < to; x++)
+            cover[x]! += (Math.min(x + 1, to) - Math.max(x, from)) / 4
+        }
+      }
+      for (let x = 0; x < this.width; x++)
+        if (cover[x]! > 0) this.blend(x, y, colour, alpha * Math.min(1, cover[x]!))
     }
   }
 
@@ -101,6 +115,8 @@ export class Raster {
     ])
   }
 }
+
+const clamp = (value: number) => Math.min(1, Math.max(0, value))
 
 function concat(parts: Uint8Array[]): Uint8Array {
   const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
