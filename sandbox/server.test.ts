@@ -61,3 +61,21 @@ describe('sandbox login', () => {
     }
   })
 })
+
+describe('sandbox pictures', () => {
+  it.each([
+    ['a goods photo', '/shop/upload/goods/x16-pick-1.png', 'image/png', 600],
+    ['a navigation icon', '/shop/upload/nav/icon-hot.png', 'image/png', 160],
+    ['a banner with its words', '/shop/upload/adv/banner-x16-launch.png', 'image/svg+xml', 0],
+  ])('serves %s as %s', async (_, path, type, side) => {
+    const served = await handle(request({ method: 'GET', path }))
+    expect(served.headers['content-type']).toBe(type)
+    if (type !== 'image/png') return
+    const bytes = served.body as Uint8Array
+    const view = new DataView(bytes.buffer, bytes.byteOffset)
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([side, side])
+    // The same address is the same picture, every time.
+    expect((await handle(request({ method: 'GET', path }))).body).toEqual(bytes)
+  })
+})
