@@ -84,9 +84,10 @@ export function useHome() {
   function firstFeedCame(): void {
     if (startDue) return
     startDue = true
-    // The rest comes a turn later: the feed just applied is drawn first, on its own.
+    // The rest comes in later turns: the feed just applied is drawn first, on its own, then the blocks
+    // above it, then the calls of the load, first show and first rendering.
+    later(0, () => (started.value = true))
     later(0, () => {
-      started.value = true
       for (const fn of waiting.splice(0)) fn()
     })
   }
