@@ -37,7 +37,6 @@ declare module 'vue' {
     DiyVideoList: typeof import('./src/components/diyVideoList/diyVideoList.vue')['default']
     EhPicker: typeof import('./src/components/ehPicker/ehPicker.vue')['default']
     EmptyState: typeof import('./src/components/EmptyState/EmptyState.vue')['default']
-    FeedRun: typeof import('./src/components/waterfallsFlownew/FeedRun.vue')['default']
     GoodsActionBar: typeof import('./src/components/GoodsActionBar/GoodsActionBar.vue')['default']
     ImageItem: typeof import('./src/components/ImageItem/ImageItem.vue')['default']
     Imgcode: typeof import('./src/components/imgcode/imgcode.vue')['default']
