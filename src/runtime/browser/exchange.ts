@@ -36,15 +36,31 @@ export function encodeForm(data: Record<string, unknown>): string {
   return new URLSearchParams(formPairs(data)).toString()
 }
 
+/**
+ * When a reply came in over the network (Date.now() clock): the browser's resource timing knows, even
+ * when the page was busy and read the reply later. Without an entry, the moment it was read.
+ */
+function arrival(url: string, since: number): number {
+  const now = Date.now()
+  const entries = performance.getEntriesByName?.(url, 'resource') ?? []
+  for (let index = entries.length - 1; index >= 0; index--) {
+    const entry = entries[index] as PerformanceResourceTiming
+    if (entry.startTime >= since && entry.responseEnd > 0)
+      return Math.min(now, now - (performance.now() - entry.responseEnd))
+  }
+  return now
+}
+
 export async function exchange(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
+  const since = performance.now() - 1
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
     const body = await response.text()
     const header: Record<string, string> = {}
     response.headers.forEach((value, key) => (header[key] = value))
-    return { statusCode: response.status, body, header, receivedAt: Date.now() }
+    return { statusCode: response.status, body, header, receivedAt: arrival(response.url || url, since) }
   } catch (error) {
     throw { errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}` }
   } finally {
