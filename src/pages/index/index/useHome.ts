@@ -57,6 +57,14 @@ type Field =
   | 'adv9'
   | 'Goodsearch1'
 
+/** The browser's prioritised task scheduler, where there is one. */
+interface TaskScheduler {
+  postTask?(
+    task: () => void,
+    options: { delay: number; priority: 'user-blocking'; signal: AbortSignal },
+  ): Promise<void>
+}
+
 export function useHome() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(ms: number, fn: () => void): void {
@@ -65,6 +73,26 @@ export function useHome() {
       fn()
     }, ms)
     timers.add(timer)
+  }
+  const urgent = new Set<AbortController>()
+  /**
+   * Like `later`, but ahead of the page's other queued work where the browser can order it (its task
+   * scheduler): the loading cover goes on time while replies and pictures still stream in.
+   */
+  function laterFirst(ms: number, fn: () => void): void {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+    if (!scheduler?.postTask) return later(ms, fn)
+    const controller = new AbortController()
+    urgent.add(controller)
+    scheduler
+      .postTask(
+        () => {
+          urgent.delete(controller)
+          fn()
+        },
+        { delay: ms, priority: 'user-blocking', signal: controller.signal },
+      )
+      .catch(() => undefined)
   }
   const latest = useLatestBy<Field>()
   // The load's reload, the first show and the first rendering ask several things at once: identical
@@ -101,7 +129,7 @@ export function useHome() {
   /** The wait counts from the reply's arrival: the first feed page may have come in before the home was up. */
   function hideCoverSoon(receivedAt?: number): void {
     const waited = receivedAt === undefined ? 0 : Math.max(0, Date.now() - receivedAt)
-    later(Math.max(0, COVER_DELAY - waited), () => (coverDue.value = true))
+    laterFirst(Math.max(0, COVER_DELAY - waited), () => (coverDue.value = true))
   }
 
   const feed = usePagedList<Json, number>({
@@ -335,6 +363,8 @@ export function useHome() {
   onUnload(() => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    for (const controller of urgent) controller.abort()
+    urgent.clear()
     feed.dispose()
   })
 
