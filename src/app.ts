@@ -5,7 +5,7 @@ import { setPlatform } from '@/runtime/context'
 import { browserPlatform } from '@/runtime/browser'
 import { initialAddress, mirrorAddressBar } from '@/runtime/browser/address'
 import { prefetchFeedback } from '@/runtime/browser/feedback'
-import { appHide, appShow } from '@/runtime/app'
+import { appHide, appShow, onFirstScreenDrawn } from '@/runtime/app'
 import { startRuntime } from '@/runtime/start'
 import AppShell from '@/runtime/AppShell.vue'
 import { createAppRoot } from '@/common/App'
@@ -23,6 +23,11 @@ const root = createAppRoot()
 const app = createApp(AppShell)
 installGlobals(app)
 app.mount('#app')
+// The page's own launch screen stays until the first screen is drawn, which brings its own loading look
+// (and never longer than a screen could take to say it failed).
+const removeLaunch = () => document.getElementById('launch')?.remove()
+onFirstScreenDrawn(removeLaunch)
+setTimeout(removeLaunch, 10_000)
 
 void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
   mirrorAddressBar()

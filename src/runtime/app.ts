@@ -47,3 +47,19 @@ export function showTabBarRedDot(options: { index: number }): void {
 export function hideTabBarRedDot(options: { index: number }): void {
   runtimeState.redDots[options.index] = false
 }
+
+const drawnListeners: Array<() => void> = []
+let firstDrawn = false
+
+/** Runs once the first screen has been drawn (or has said it could not load), at once if it has. */
+export function onFirstScreenDrawn(listener: () => void): void {
+  if (firstDrawn) listener()
+  else drawnListeners.push(listener)
+}
+
+/** The page view reports its screen drawn; only the first report counts. */
+export function screenDrawn(): void {
+  if (firstDrawn) return
+  firstDrawn = true
+  for (const listener of drawnListeners.splice(0)) guard('first screen drawn', listener)
+}
