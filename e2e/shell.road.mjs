@@ -5,6 +5,26 @@ const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacy
 
 export const roads = [
   {
+    name: 'the launch screen goes with the first screen drawn, and says so when the app cannot load',
+    async run({ page, base }) {
+      await openWithStorage(page, base, consent)
+      await page.locator('#launch').waitFor({ state: 'detached', timeout: 8000 })
+      expect(
+        await page.locator('section.page .home').count(),
+        'the home drawn when the launch screen goes',
+      ).toBe(1)
+
+      // The app's own code is lost on the way: the launch screen stops turning and offers to load again.
+      await page.route(/\/assets\/app-[^/]+\.js$/, (route) => route.abort())
+      await page.reload()
+      await page.getByText('加载失败').waitFor({ timeout: 8000 })
+      await page.unroute(/\/assets\/app-[^/]+\.js$/)
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await page.locator('#launch').waitFor({ state: 'detached', timeout: 8000 })
+      await visibleText(page, '首页')
+    },
+  },
+  {
     name: 'opens on the entry route with five tabs and switches tabs',
     async run({ page, base }) {
       await openWithStorage(page, base, consent)

@@ -2,4 +2,15 @@
 import { headStart } from './headStart'
 
 void headStart()
-void import('./app')
+import('./app').catch(() => {
+  // Without the app's code the launch screen would turn for ever: it says so and offers to load again.
+  const launch = document.getElementById('launch')
+  if (!launch) return
+  launch.textContent = '加载失败'
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = '重新加载'
+  retry.className = 'launch__retry'
+  retry.addEventListener('click', () => location.reload())
+  launch.append(retry)
+})
