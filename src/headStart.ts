@@ -17,13 +17,12 @@ export function headStartRequest(address: string, storage = webStorage, online =
   return firstFeedRequest(asText(storage.get(StoredTokens.token)))
 }
 
-/** Sends the home's first feed request when it is due; settles when its reply is in (at once when not sent). */
-export function headStart(): Promise<void> {
+/** Sends the home's first feed request when it is due. */
+export function headStart(): void {
   try {
     const request = headStartRequest(location.hash.replace(/^#/, ''))
-    if (request) return sendEarly(request)
+    if (request) void sendEarly(request)
   } catch {
     // Only a head start: the home asks for its page itself.
   }
-  return Promise.resolve()
 }

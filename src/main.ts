@@ -1,7 +1,7 @@
 // App entry: the head start first, then the app itself (the browser platform, the app root, the shell).
 import { headStart } from './headStart'
 
-void headStart()
+headStart()
 import('./app').catch(() => {
   // Without the app's code the launch screen would turn for ever: it says so and offers to load again.
   const launch = document.getElementById('launch')

@@ -5,7 +5,7 @@ import type { HttpFailure, HttpResponse, PickedFile } from '@/runtime/platform'
 import { settings } from './config'
 import { asNumber, asRecord, asText } from './read'
 import { storedAnonymousToken, storedToken } from './session'
-import { DEFAULT_HEADER, REQUEST_TIMEOUT as TIMEOUT, shopRequest } from './shopRequest'
+import { DEFAULT_HEADER, REQUEST_TIMEOUT as TIMEOUT, httpMethod, shopRequest } from './shopRequest'
 
 export { DEFAULT_HEADER, getdayyear, secretKey } from './shopRequest'
 
@@ -92,10 +92,6 @@ function restHeader(): Record<string, string> {
   return { ...DEFAULT_HEADER }
 }
 
-function method(type: string | undefined): 'GET' | 'POST' {
-  return type === 'GET' ? 'GET' : 'POST'
-}
-
 function deliver<Reply>(
   options: RequestOptions<Reply>,
   exchange: Promise<HttpResponse>,
@@ -165,7 +161,7 @@ export function sy_Request<T = unknown>(
   const exchange = platform()
     .http.request({
       url: esport + '/' + options.url,
-      method: method(options.type),
+      method: httpMethod(options.type),
       data: { private_key: privateKey, is_uniapp: 1, ...(options.data ?? {}) },
       header: options.header ?? restHeader(),
       timeout: TIMEOUT,

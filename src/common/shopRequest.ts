@@ -9,6 +9,11 @@ import type { Json } from './read'
 export const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json' }
 export const REQUEST_TIMEOUT = 60_000
 
+/** The HTTP method of a call's `type`: GET only when asked for, else POST. */
+export function httpMethod(type: string | undefined): 'GET' | 'POST' {
+  return type === 'GET' ? 'GET' : 'POST'
+}
+
 /** The device's local date as eight digits: yyyymmdd. */
 export function getdayyear(now: Date = new Date()): string {
   const pad = (value: number) => String(value).padStart(2, '0')
@@ -44,7 +49,7 @@ export function shopRequest(
 ): HttpRequest {
   return {
     url: settings().baseUrl + 'api.php?method=' + method,
-    method: options.type === 'GET' ? 'GET' : 'POST',
+    method: httpMethod(options.type),
     data: shopFields(data, token),
     header: options.header ?? { ...DEFAULT_HEADER },
     timeout: REQUEST_TIMEOUT,

@@ -61,7 +61,10 @@ describe('requests sent early', () => {
   })
 
   it('settles on a failure too, and the taker sees the failure', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    )
     await expect(sendEarly(request(1))).resolves.toBeUndefined()
     await expect(takeEarly(request(1))).rejects.toMatchObject({ errMsg: expect.stringContaining('offline') })
   })
@@ -75,7 +78,15 @@ describe('paced sending', () => {
     await vi.advanceTimersToNextTimerAsync()
     expect(calls).toHaveLength(6)
     await vi.advanceTimersToNextTimerAsync()
-    expect(calls.map((call) => /page_index=(\d+)/.exec(call)?.[1])).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    expect(calls.map((call) => /page_index=(\d+)/.exec(call)?.[1])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ])
     const bodies = await Promise.all(replies)
     expect(bodies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200, 200, 200])
   })

@@ -3,7 +3,8 @@
 import type { HttpRequest, HttpResponse, Platform } from '../platform'
 import { formPairs } from '../formFields'
 
-const TIMEOUT = 60_000
+/** Every request, download and socket is given up after this long. */
+export const TRANSFER_TIMEOUT = 60_000
 /** An early reply nobody asked for by then is dropped: the app's state may have moved on. */
 const EARLY_LIFETIME_MS = 15_000
 
@@ -99,7 +100,7 @@ export function send(request: HttpRequest): Promise<HttpResponse> {
 
 function sendNow(request: HttpRequest): Promise<HttpResponse> {
   const form = encodeForm(request.data)
-  const timeout = request.timeout ?? TIMEOUT
+  const timeout = request.timeout ?? TRANSFER_TIMEOUT
   if (request.method === 'GET') {
     const url = form ? request.url + (request.url.includes('?') ? '&' : '?') + form : request.url
     return exchange(url, { method: 'GET', headers: request.header }, timeout)
@@ -130,6 +131,8 @@ export function sendEarly(request: HttpRequest): Promise<void> {
 
 /** The reply of an early request identical to this one, once; null when there is none. */
 export function takeEarly(request: HttpRequest): Promise<HttpResponse> | null {
+  // Every request of the app passes here; once the start's early request is taken nothing is encoded.
+  if (early.size === 0) return null
   const key = identity(request)
   const reply = early.get(key)
   if (!reply) return null

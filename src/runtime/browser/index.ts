@@ -8,10 +8,8 @@ import {
 } from '../platform'
 import { browserFeedback } from './feedback'
 import { connectSocket, downloadFile } from './transfer'
-import { exchange, send, takeEarly, webStorage } from './exchange'
+import { exchange, send, takeEarly, TRANSFER_TIMEOUT, webStorage } from './exchange'
 import { dialCharacters } from '../formFields'
-
-const TIMEOUT = 60_000
 
 function pickFiles(count: number, source: 'camera' | 'album' | 'both'): Promise<PickedFile[]> {
   return new Promise((resolve) => {
@@ -135,7 +133,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         const body = new FormData()
         for (const [key, value] of Object.entries(request.formData)) body.append(key, value)
         body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
-        return exchange(request.url, { method: 'POST', body }, request.timeout ?? TIMEOUT)
+        return exchange(request.url, { method: 'POST', body }, request.timeout ?? TRANSFER_TIMEOUT)
       },
       download: (url) => downloadFile(url),
     },
@@ -231,7 +229,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
             (position) =>
               resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
             (error) => reject(new Error(error.message)),
-            { timeout: TIMEOUT },
+            { timeout: TRANSFER_TIMEOUT },
           ),
         ),
     },

@@ -1,8 +1,7 @@
 // Downloads and the chat socket in the browser, each given up after the time-out of every request
 // (60,000 ms): a download that never ends, or a socket that never opens, reports a failure instead.
 import type { DownloadTask, SocketTask } from '../platform'
-
-export const TRANSFER_TIMEOUT = 60_000
+import { TRANSFER_TIMEOUT } from './exchange'
 
 export function downloadFile(
   url: string,
