@@ -6,8 +6,9 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import local from './eslint/brand-colours.js'
 
-// Screen folders: the route roots. Lower layers (runtime, common, components) never import from them.
-const SCREEN_ROOTS = '(pages|order|bbs|my|verification|activity|promotionpages)'
+// The screens' folder: every route root lives below it. Lower layers (runtime, common, components) never
+// import from it.
+const SCREEN_ROOTS = '(screens)'
 const screenImport = {
   regex: `^(@|\\.\\.(/\\.\\.)*)/${SCREEN_ROOTS}(/|$)`,
   message:

@@ -33,7 +33,7 @@ function collect(key, seen = new Set()) {
   return seen
 }
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-const homeKey = Object.keys(manifest).find((key) => key === 'src/pages/index/index/index.vue')
+const homeKey = Object.keys(manifest).find((key) => key === 'src/screens/pages/index/index/index.vue')
 const keys = collect(entryKey)
 collect('src/app.ts', keys)
 if (homeKey) collect(homeKey, keys)

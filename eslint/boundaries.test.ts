@@ -16,26 +16,26 @@ describe('project lint rules', () => {
   it.each([
     [
       'a direct shop() call in a screen',
-      'src/pages/goods/detail/planted.vue',
+      'src/screens/pages/goods/detail/planted.vue',
       screen(`import { shop } from '@/common/shop'\nvoid shop('System.Goods.goodsDetail', {})`),
       'no-restricted-syntax',
     ],
     [
       'a direct rest() call in a composable',
-      'src/pages/player/planted.ts',
+      'src/screens/pages/player/planted.ts',
       `import { rest } from '@/common/shop'\nexport const x = () => rest('v1/match/list', {})\n`,
       'no-restricted-syntax',
     ],
     [
       'a common module importing a screen folder',
       'src/common/planted.ts',
-      `import { goodsDetail } from '@/pages/goods/api'\nexport { goodsDetail }\n`,
+      `import { goodsDetail } from '@/screens/pages/goods/api'\nexport { goodsDetail }\n`,
       'no-restricted-imports',
     ],
     [
       'a shared component importing a screen folder by a relative path',
       'src/components/Planted/Planted.vue',
-      screen(`import { checkout } from '../../order/api'\nvoid checkout`),
+      screen(`import { checkout } from '../../screens/order/api'\nvoid checkout`),
       'no-restricted-imports',
     ],
     [
@@ -46,7 +46,7 @@ describe('project lint rules', () => {
     ],
     [
       'a raw brand colour in a style block',
-      'src/pages/goods/detail/planted.vue',
+      'src/screens/pages/goods/detail/planted.vue',
       screen('const a = 1\nvoid a', '<style scoped>\n.x { color: #00B8C8; }\n</style>\n'),
       'ovindra/no-raw-brand-colour',
     ],
@@ -65,9 +65,9 @@ describe('project lint rules', () => {
 
   it('passes the same code written the house way', async () => {
     const ids = await ruleIds(
-      'src/pages/goods/detail/planted.vue',
+      'src/screens/pages/goods/detail/planted.vue',
       screen(
-        `import { goodsDetail } from '@/pages/goods/api'\nvoid goodsDetail`,
+        `import { goodsDetail } from '@/screens/pages/goods/api'\nvoid goodsDetail`,
         '<style scoped>\n.x { color: var(--ov-brand); }\n</style>\n',
       ),
     )

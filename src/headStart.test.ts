@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setPlatform } from '@/runtime/context'
 import type { HttpRequest, Platform } from '@/runtime/platform'
-import { feedPage } from '@/pages/index/index/api'
+import { feedPage } from '@/screens/pages/index/index/api'
 import { headStartRequest } from './headStart'
 
 /** Storage holding JSON texts, as the browser keeps them. */

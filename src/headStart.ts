@@ -6,7 +6,7 @@ import { parseUrl } from '@/runtime/query'
 import { consentIn } from '@/common/consent'
 import { asText } from '@/common/read'
 import { StoredTokens } from '@/common/storedTokens'
-import { firstFeedRequest } from '@/pages/index/index/firstFeed'
+import { firstFeedRequest } from '@/screens/pages/index/index/firstFeed'
 import { entryRoute } from './entryRoute'
 
 /** The home's first feed request when this start opens the home and the home will send it, else null. */

@@ -325,24 +325,15 @@ export const tabBar = {
 
 export const tabRoutes: ReadonlySet<string> = new Set(tabBar.items.map((item) => item.route))
 
-// Screens live at their route path: route a/b/c is src/a/b/c.vue. Each is its own lazy chunk.
-const screenFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './order/**/*.vue',
-  './bbs/**/*.vue',
-  './my/**/*.vue',
-  './verification/**/*.vue',
-  './activity/**/*.vue',
-  './promotionpages/**/*.vue',
-  '!**/components/**',
-])
+// Screens live at their route path: route a/b/c is src/screens/a/b/c.vue. Each is its own lazy chunk.
+const screenFiles = import.meta.glob<{ default: Component }>(['./screens/**/*.vue', '!**/components/**'])
 
 type ScreenLoader = () => Promise<{ default: Component }>
 const standIns = new Map<string, ScreenLoader>()
 
 export function screenLoader(route: string): ScreenLoader | undefined {
   if (!routeMap.has(route)) return undefined
-  return standIns.get(route) ?? screenFiles[`./${route}.vue`]
+  return standIns.get(route) ?? screenFiles[`./screens/${route}.vue`]
 }
 
 /** Tests of the runtime put stand-in screens on routes; the app itself never calls this. */

@@ -23,7 +23,7 @@ beforeAll(async () => {
   ;({ openScreen, unmountAll } = await import('../../test/harness'))
   ;({ openRoute } = await import('@/common/navigate'))
   // fetched once here, so a load that is let through completes within the test's settling
-  await import('@/pages/notice/list/list.vue')
+  await import('@/screens/pages/notice/list/list.vue')
 })
 
 afterEach(() => {

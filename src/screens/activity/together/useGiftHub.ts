@@ -1,0 +1,158 @@
+// The gift hub's state and actions: the loading at each show, joining, claiming, inviting, and the help a
+// friend's invitation link asks for (checked once per opening, with the member's own uid only).
+import { reactive } from 'vue'
+import { platform } from '@/runtime/context'
+import { settings } from '@/common/config'
+import { openRoute } from '@/common/navigate'
+import { asText } from '@/common/read'
+import { storedToken } from '@/common/session'
+import { useLatest } from '@/common/useLatest'
+import { useTimers } from '@/common/useTimers'
+import { $util } from '@/common/util'
+import { emptyMemberInfo, memberInfo, readMemberInfo, type MemberInfo } from '@/screens/pages/member/api'
+import * as api from './api'
+import { sameMember } from './gifts'
+
+export const MEMBER_KEY = 'memberinfo'
+export const CLAIM_KEY = 'helpgoods'
+/** The loading layer closes this long after the member record is stored. */
+export const LOADING_MS = 2000
+/** The help check waits this long after the opening. */
+export const HELP_CHECK_MS = 1000
+
+export function useGiftHub(options: { hideLoading: () => void; login: () => void }) {
+  const state = reactive({
+    winners: [] as api.GiftWinner[],
+    gifts: [] as api.HelpGift[],
+    upcoming: [] as api.UpcomingGift[],
+    member: emptyMemberInfo() as MemberInfo,
+    sharer: null as api.SharerRequest | null,
+    offer: null as api.HelpOffer | null,
+    helpShow: false,
+    loginCover: false,
+  })
+  const latest = useLatest()
+  const timers = useTimers()
+  let loginAsked = false
+  /** the help check: due once its delay has passed, sent once per opening */
+  let helpDue = false
+  let helpSent = false
+
+  function load(query: Record<string, string>): void {
+    const uid = asText(query.uid).trim()
+    const stored = readMemberInfo(platform().storage.get(MEMBER_KEY))
+    if (uid === '' || sameMember(uid, stored.uid)) return
+    state.sharer = { uid, acgoods_id: asText(query.acgoods_id), periods: asText(query.periods) }
+    timers.later(HELP_CHECK_MS, () => {
+      helpDue = true
+      void gethelp()
+    })
+  }
+
+  /** At each show: everything is fetched again for a member; a signed-out visitor is asked to log in. */
+  async function show(): Promise<void> {
+    state.gifts = []
+    const current = latest.begin()
+    if (!storedToken()) {
+      state.loginCover = true
+      if (!loginAsked) {
+        loginAsked = true
+        options.login()
+      }
+      return
+    }
+    state.loginCover = false
+    const found = await memberInfo()
+    if (!current() || !found) return
+    state.member = found.info
+    platform().storage.set(MEMBER_KEY, { ...found.info })
+    // A friend whose record came late (or who logged in from the cover) gets the help check now.
+    void gethelp()
+    void getGifts(current)
+    void getUpcoming(current)
+    timers.later(LOADING_MS, options.hideLoading)
+  }
+
+  async function getGifts(current: () => boolean): Promise<void> {
+    const gifts = await api.activityIng(state.member.uid)
+    if (!current() || !gifts) return
+    state.gifts = gifts
+    const first = gifts[0]
+    if (!first) return
+    const winners = await api.jackpotList(first.periods)
+    if (current() && winners) state.winners = winners
+  }
+
+  async function getUpcoming(current: () => boolean): Promise<void> {
+    const upcoming = await api.nextForeshow()
+    if (current() && upcoming) state.upcoming = upcoming
+  }
+
+  async function getcanyu(gift: api.HelpGift): Promise<void> {
+    const outcome = await api.acParticipate({
+      uid: state.member.uid,
+      acgoods_id: gift.id,
+      periods: gift.periods,
+    })
+    if (!outcome) return
+    if (!outcome.ok) {
+      $util.showToast({ title: outcome.message })
+      return
+    }
+    $util.showToast({ title: '太棒啦！Pippor已为你进度加速~' })
+    gift.status = 1
+    gift.count_down = outcome.count_down
+    gift.percentage_complete = gift.initial
+  }
+
+  function dq(gift: api.HelpGift): void {
+    const storage = platform().storage
+    storage.remove(CLAIM_KEY)
+    storage.set(CLAIM_KEY, { ...gift, user_head_portrait: [...gift.user_head_portrait] })
+    void openRoute('activity/together/order')
+  }
+
+  /** Opens the brand's mini-program at its start page; where WeChat is not there, nothing happens. */
+  function gowechat(): void {
+    platform()
+      .miniProgram.launch({ id: settings().miniProgramId })
+      .catch(() => undefined)
+  }
+
+  async function gethelp(): Promise<void> {
+    const sharer = state.sharer
+    const helper = state.member.uid
+    if (!helpDue || helpSent || !sharer || helper === '') return
+    helpSent = true
+    if (sameMember(sharer.uid, helper)) return
+    const offer = await api.getAcgoodsData({
+      acgoods_id: sharer.acgoods_id,
+      uid: sharer.uid,
+      help_uid: helper,
+    })
+    if (!offer || offer.is_help !== 0 || (offer.name === '' && offer.img === '')) return
+    state.offer = offer
+    state.helpShow = true
+  }
+
+  async function givehelp(): Promise<void> {
+    const sharer = state.sharer
+    if (!sharer || state.member.uid === '') return
+    const outcome = await api.helpAcgoods({
+      acgoods_id: sharer.acgoods_id,
+      uid: sharer.uid,
+      periods: sharer.periods,
+      help_uid: state.member.uid,
+      head_portrait: state.member.user_headimg ? $util.img(state.member.user_headimg) : '',
+    })
+    if (!outcome) return
+    state.helpShow = false
+    $util.showToast({ title: outcome.ok ? '助力成功，快去发起你的助力吧' : outcome.message })
+  }
+
+  function stop(): void {
+    timers.cancel()
+  }
+
+  return Object.assign(state, { load, show, getcanyu, dq, gowechat, gethelp, givehelp, stop })
+}

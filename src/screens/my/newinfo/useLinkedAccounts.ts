@@ -1,0 +1,82 @@
+// Linked outside accounts: the flags, linking through the phone's sign-in, unlinking after a confirmation.
+import { reactive, ref } from 'vue'
+import { platform } from '@/runtime/context'
+import { storedToken } from '@/common/session'
+import { $util } from '@/common/util'
+import { outsideSignIn, type OutsideProvider } from '@/screens/pages/login/outside/api'
+import { bundling, bundlingFields, bundlist, unbundling, type LinkProvider, type LinkedFlags } from './api'
+
+const SIGN_IN_PROVIDER: Record<LinkProvider, OutsideProvider> = { wechat: 'weixin', qq: 'qq', apple: 'apple' }
+const FAILED_TEXT = '请求出错啦!'
+
+export interface LinkedOptions {
+  /** the server wants a mobile number bound before an account can be unlinked */
+  mobileFirst: () => void
+}
+
+export function useLinkedAccounts(options: LinkedOptions) {
+  const threelist = reactive<LinkedFlags>({ wechat: 0, qq: 0, apple: 0 })
+  const name = ref<LinkProvider | ''>('')
+  const unlinkShown = ref(false)
+  /** a link under way: a second tap starts nothing */
+  let linking = false
+
+  async function threexq(): Promise<void> {
+    const flags = await bundlist(storedToken())
+    if (flags) Object.assign(threelist, flags)
+  }
+
+  function failed(): void {
+    const feedback = platform().feedback
+    feedback.hideLoading()
+    feedback.hideToast()
+    $util.showToast({ title: FAILED_TEXT })
+  }
+
+  async function link(provider: LinkProvider): Promise<void> {
+    if (linking) return
+    linking = true
+    try {
+      const grant = await outsideSignIn(SIGN_IN_PROVIDER[provider])
+      if (!grant) return failed()
+      platform().feedback.showLoading('授权中,请等待')
+      const outcome = await bundling(bundlingFields(provider, grant, storedToken()))
+      if (!outcome) return failed()
+      platform().feedback.hideLoading()
+      if (outcome === 'silent') return
+      if (outcome.ok) {
+        platform().feedback.toast({ title: '绑定成功', icon: 'success' })
+        await threexq()
+      } else $util.showToast({ title: outcome.message })
+    } finally {
+      linking = false
+    }
+  }
+
+  /** A row's tap: link when not linked, otherwise ask before unlinking. */
+  function bd(flag: number, provider: LinkProvider): void {
+    if (flag !== 1) {
+      void link(provider)
+      return
+    }
+    name.value = provider
+    unlinkShown.value = true
+  }
+
+  async function confirmUnlink(): Promise<void> {
+    unlinkShown.value = false
+    if (!name.value) return
+    const outcome = await unbundling(name.value)
+    if (!outcome) return
+    if (outcome.kind === 'mobileFirst') {
+      // Not a success: the member has a step to take first.
+      $util.showToast({ title: outcome.message || '请先绑定手机号' })
+      options.mobileFirst()
+      return
+    }
+    platform().feedback.toast({ title: '解绑成功', icon: 'success' })
+    await threexq()
+  }
+
+  return { threelist, name, unlinkShown, threexq, bd, confirmUnlink }
+}
