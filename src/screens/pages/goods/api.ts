@@ -249,12 +249,18 @@ export async function whetherCollection(fav_id: Id): Promise<boolean | null> {
 export async function editCollection(
   fav_id: Id,
   add: boolean,
-): Promise<{ done: true } | { done: false; message: string } | null> {
+): Promise<Answer<true> | null> {
   const method = add ? 'System.Goods.addCollection' : 'System.Goods.cancelCollection'
   const reply = await shop(method, { fav_id, fav_type: 'goods' })
   if (!reply) return null
-  if (reply.code >= 0 && asNumber(reply.data) > 0) return { done: true }
-  return { done: false, message: asText(reply.message) }
+  if (reply.code >= 0 && asNumber(reply.data) > 0) return done(true)
+  return refused(asText(reply.message))
+}
+
+/** The confirm of a favourite change whose reply was lost: the goods are now kept, or not, as asked. */
+export async function collectionIs(fav_id: Id, kept: boolean): Promise<true | null> {
+  const now = await whetherCollection(fav_id)
+  return now === kept ? true : null
 }
 
 /** The customer-service address ('' when the shop has none). */
