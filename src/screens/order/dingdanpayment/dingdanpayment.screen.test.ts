@@ -4,7 +4,7 @@ import { openScreen, signedIn, type OpenOptions } from '../../../../test/harness
 import { screenLoader, useStandInScreen } from '@/routes'
 import { navigateTo } from '@/runtime/pages'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
-import { orderArea, ordersOf } from '../../../../sandbox/handlers/order'
+import { ordersOf } from '../../../../sandbox/handlers/order'
 import { BAD_ORDER_TEXT } from './useOrderCreate'
 
 const CHECKOUT = 'order/dingdanpayment/dingdanpayment'
