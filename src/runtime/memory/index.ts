@@ -103,6 +103,8 @@ export interface MemoryRewarded {
 export interface MemoryPlatform extends Platform {
   script: MemoryScript
   replies: Record<string, ScriptedReply>
+  /** the reply to every request no entry of `replies` names (the sandbox answers when unset) */
+  otherReplies?: (request: RecordedRequest) => ScriptedReply
   requests: RecordedRequest[]
   toasts: ToastOptions[]
   modals: RecordedModal[]
@@ -240,15 +242,16 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     const data = upload ? upload.formData : flat(request.data)
     const { kind: namedKind, name, sandboxPath } = requestName(request.url)
     const kind = upload ? 'upload' : namedKind
-    memory.requests.push({
+    const recorded: RecordedRequest = {
       kind,
       name,
       url: request.url,
       method: request.method,
       data,
       header: { ...request.header },
-    })
-    const scripted = memory.replies[name]
+    }
+    memory.requests.push(recorded)
+    const scripted = memory.replies[name] ?? memory.otherReplies?.(recorded)
     if (scripted !== undefined) {
       if (scripted === NETWORK_FAILURE) throw { errMsg: 'request:fail network' }
       const value = typeof scripted === 'function' ? await scripted(data) : scripted
