@@ -108,6 +108,8 @@ export interface MemoryRewarded {
 export interface MemoryPlatform extends Platform {
   script: MemoryScript
   replies: Record<string, ScriptedReply>
+  /** the reply to every request no entry of `replies` names (the sandbox answers when unset) */
+  otherReplies?: (request: RecordedRequest) => ScriptedReply
   requests: RecordedRequest[]
   toasts: ToastOptions[]
   modals: RecordedModal[]
@@ -246,15 +248,16 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     const data = upload ? upload.formData : flat(request.data)
     const { kind: namedKind, name, sandboxPath } = requestName(request.url)
     const kind = upload ? 'upload' : namedKind
-    memory.requests.push({
+    const recorded: RecordedRequest = {
       kind,
       name,
       url: request.url,
       method: request.method,
       data,
       header: { ...request.header },
-    })
-    const response = await answer(request, url, data, kind, name, sandboxPath, upload)
+    }
+    memory.requests.push(recorded)
+    const response = await answer(request, url, data, kind, name, sandboxPath, recorded, upload)
     const lost = script.lostReplies[name] ?? 0
     if (lost > 0) {
       script.lostReplies[name] = lost - 1
@@ -270,9 +273,10 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     kind: RecordedRequest['kind'],
     name: string,
     sandboxPath: string,
+    recorded: RecordedRequest,
     upload?: { name: string; file: PickedFile; formData: Record<string, string> },
   ): Promise<HttpResponse> {
-    const scripted = memory.replies[name]
+    const scripted = memory.replies[name] ?? memory.otherReplies?.(recorded)
     if (scripted !== undefined) {
       if (scripted === NETWORK_FAILURE) throw { errMsg: 'request:fail network' }
       const value = typeof scripted === 'function' ? await scripted(data) : scripted
