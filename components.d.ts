@@ -56,6 +56,8 @@ declare module 'vue' {
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
     ShowEmoji: typeof import('./src/components/showEmoji/showEmoji.vue')['default']
     SideDrawer: typeof import('./src/components/SideDrawer/SideDrawer.vue')['default']
+    SignedOutState: typeof import('./src/components/SignedOutState/SignedOutState.vue')['default']
+    TabStrip: typeof import('./src/components/TabStrip/TabStrip.vue')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']

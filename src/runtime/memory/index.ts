@@ -90,6 +90,11 @@ export interface MemoryScript {
   rewarded: 'load' | 'error' | 'show-error' | 'unavailable'
   /** false: no WeChat to launch a mini-program in */
   miniProgram: boolean
+  /**
+   * Replies lost after the server did the work, by shop method or REST path: the next N calls reach the
+   * sandbox (or the scripted reply), then fail as a dropped connection would. Counts run down.
+   */
+  lostReplies: Record<string, number>
 }
 
 export interface MemoryRewarded {
@@ -195,6 +200,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     adverts: 'load',
     rewarded: 'load',
     miniProgram: true,
+    lostReplies: {},
     ...initial,
   }
 
@@ -251,6 +257,25 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       header: { ...request.header },
     }
     memory.requests.push(recorded)
+    const response = await answer(request, url, data, kind, name, sandboxPath, recorded, upload)
+    const lost = script.lostReplies[name] ?? 0
+    if (lost > 0) {
+      script.lostReplies[name] = lost - 1
+      throw { errMsg: 'request:fail connection lost' }
+    }
+    return response
+  }
+
+  async function answer(
+    request: HttpRequest,
+    url: URL,
+    data: Record<string, string>,
+    kind: RecordedRequest['kind'],
+    name: string,
+    sandboxPath: string,
+    recorded: RecordedRequest,
+    upload?: { name: string; file: PickedFile; formData: Record<string, string> },
+  ): Promise<HttpResponse> {
     const scripted = memory.replies[name] ?? memory.otherReplies?.(recorded)
     if (scripted !== undefined) {
       if (scripted === NETWORK_FAILURE) throw { errMsg: 'request:fail network' }
