@@ -41,6 +41,7 @@ declare module 'vue' {
     ImageItem: typeof import('./src/components/ImageItem/ImageItem.vue')['default']
     Imgcode: typeof import('./src/components/imgcode/imgcode.vue')['default']
     InputEmoji: typeof import('./src/components/inputEmoji/inputEmoji.vue')['default']
+    LoadFailed: typeof import('./src/components/LoadFailed/LoadFailed.vue')['default']
     LoadingCover: typeof import('./src/components/loadingCover/loadingCover.vue')['default']
     LoadMoreBar: typeof import('./src/components/LoadMoreBar/LoadMoreBar.vue')['default']
     LotteryCountdown: typeof import('./src/components/LotteryCountdown/LotteryCountdown.vue')['default']
