@@ -42,6 +42,7 @@ declare module 'vue' {
     Imgcode: typeof import('./src/components/imgcode/imgcode.vue')['default']
     InputEmoji: typeof import('./src/components/inputEmoji/inputEmoji.vue')['default']
     LoadingCover: typeof import('./src/components/loadingCover/loadingCover.vue')['default']
+    LoadingLine: typeof import('./src/components/LoadingLine/LoadingLine.vue')['default']
     LoadMoreBar: typeof import('./src/components/LoadMoreBar/LoadMoreBar.vue')['default']
     LotteryCountdown: typeof import('./src/components/LotteryCountdown/LotteryCountdown.vue')['default']
     MediaSwiper: typeof import('./src/components/MediaSwiper/MediaSwiper.vue')['default']
@@ -78,6 +79,7 @@ declare module 'vue' {
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
+    WebRefused: typeof import('./src/components/WebRefused/WebRefused.vue')['default']
     WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }
 }
