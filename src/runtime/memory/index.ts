@@ -91,6 +91,11 @@ export interface MemoryScript {
   rewarded: 'load' | 'error' | 'show-error' | 'unavailable'
   /** false: no WeChat to launch a mini-program in */
   miniProgram: boolean
+  /**
+   * Replies lost after the server did the work, by shop method or REST path: the next N calls reach the
+   * sandbox (or the scripted reply), then fail as a dropped connection would. Counts run down.
+   */
+  lostReplies: Record<string, number>
   /** false: the device has no microphone (the recorder refuses to start) */
   microphone: boolean
   /** 'auto': the recorder reports its start at once; 'manual': only when the test calls `started()` */
@@ -139,6 +144,8 @@ export interface MemoryRewarded {
 export interface MemoryPlatform extends Platform {
   script: MemoryScript
   replies: Record<string, ScriptedReply>
+  /** the reply to every request no entry of `replies` names (the sandbox answers when unset) */
+  otherReplies?: (request: RecordedRequest) => ScriptedReply
   requests: RecordedRequest[]
   toasts: ToastOptions[]
   modals: RecordedModal[]
@@ -235,6 +242,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     adverts: 'load',
     rewarded: 'load',
     miniProgram: true,
+    lostReplies: {},
     microphone: true,
     recorderStart: 'auto',
     ...initial,
@@ -284,15 +292,35 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     const data = upload ? upload.formData : flat(request.data)
     const { kind: namedKind, name, sandboxPath } = requestName(request.url)
     const kind = upload ? 'upload' : namedKind
-    memory.requests.push({
+    const recorded: RecordedRequest = {
       kind,
       name,
       url: request.url,
       method: request.method,
       data,
       header: { ...request.header },
-    })
-    const scripted = memory.replies[name]
+    }
+    memory.requests.push(recorded)
+    const response = await answer(request, url, data, kind, name, sandboxPath, recorded, upload)
+    const lost = script.lostReplies[name] ?? 0
+    if (lost > 0) {
+      script.lostReplies[name] = lost - 1
+      throw { errMsg: 'request:fail connection lost' }
+    }
+    return response
+  }
+
+  async function answer(
+    request: HttpRequest,
+    url: URL,
+    data: Record<string, string>,
+    kind: RecordedRequest['kind'],
+    name: string,
+    sandboxPath: string,
+    recorded: RecordedRequest,
+    upload?: { name: string; file: PickedFile; formData: Record<string, string> },
+  ): Promise<HttpResponse> {
+    const scripted = memory.replies[name] ?? memory.otherReplies?.(recorded)
     if (scripted !== undefined) {
       if (scripted === NETWORK_FAILURE) throw { errMsg: 'request:fail network' }
       const value = typeof scripted === 'function' ? await scripted(data) : scripted
