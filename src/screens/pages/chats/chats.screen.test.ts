@@ -53,12 +53,18 @@ describe('opening the chat', () => {
     expect(socket(screen).url).toMatch(/\/chat\/wss\?token=chat-1&chat_type_id=friends-1-2$/)
   })
 
-  it.each([
-    ['no friend', {}, { storage: signedIn() }, '没有找到聊天对象'],
-    ['no chat token', { friend_uid: '2' }, { storage: { token: signedIn().token } }, '登录后才能聊天'],
-  ])('with %s it asks nothing and says so', async (_case, query, options, text) => {
-    const screen = await openScreen(CHAT, query, options)
-    expect(screen.has(text)).toBe(true)
+  it('with no friend it asks nothing and says so', async () => {
+    const screen = await openScreen(CHAT, {}, { storage: signedIn() })
+    expect(screen.has('没有找到聊天对象')).toBe(true)
+    expect(screen.requests().filter((r) => r.kind === 'chat')).toHaveLength(0)
+  })
+
+  it('with no chat token it asks nothing, leads to the login once, and back there says why', async () => {
+    const screen = await openScreen(CHAT, { friend_uid: '2' }, { storage: { token: signedIn().token } })
+    expect(screen.stack().at(-1)).toBe('pages/login/login/login')
+    await screen.back()
+    expect(screen.stack()).toEqual([CHAT])
+    expect(screen.has('登录后才能聊天')).toBe(true)
     expect(screen.requests().filter((r) => r.kind === 'chat')).toHaveLength(0)
     expect(screen.platform.sockets).toHaveLength(0)
   })
