@@ -43,6 +43,7 @@ declare module 'vue' {
     InputEmoji: typeof import('./src/components/inputEmoji/inputEmoji.vue')['default']
     LoadFailed: typeof import('./src/components/LoadFailed/LoadFailed.vue')['default']
     LoadingCover: typeof import('./src/components/loadingCover/loadingCover.vue')['default']
+    LoadingLine: typeof import('./src/components/LoadingLine/LoadingLine.vue')['default']
     LoadMoreBar: typeof import('./src/components/LoadMoreBar/LoadMoreBar.vue')['default']
     LotteryCountdown: typeof import('./src/components/LotteryCountdown/LotteryCountdown.vue')['default']
     MediaSwiper: typeof import('./src/components/MediaSwiper/MediaSwiper.vue')['default']
@@ -81,6 +82,7 @@ declare module 'vue' {
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
+    WebRefused: typeof import('./src/components/WebRefused/WebRefused.vue')['default']
     WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }
 }
