@@ -1,13 +1,13 @@
 // Voting in a thread's poll: the rows chosen so far, and a vote that needs a stored token, goes one at a
 // time, is toasted whatever the server says and is followed by a fresh thread (counts and ticks). The
 // choice stays as it was.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { done, refused, useAction } from '@/common/action'
 import { signedIn } from '@/common/session'
 import { $util } from '@/common/util'
 import { pollInsert } from './api'
 import type { BbsPollOption } from './forum'
 import { chosenIds, toggleChoice } from './thread'
-import { NETWORK_TOAST } from './useComments'
 
 export interface PollOptions {
   tid(): string
@@ -21,7 +21,17 @@ export function usePoll(options: PollOptions) {
   const checkeddan = ref<number | ''>('')
   /** the row indexes chosen in a multiple-choice poll, in the order chosen */
   const checkedArrey = ref<number[]>([])
-  const voting = ref(false)
+  // The thread read after a vote shows the counts and ticks the server holds, a lost vote's too.
+  const voter = useAction({
+    send: (tid: string, polloptionid: string) =>
+      pollInsert(tid, polloptionid).then(
+        (reply) => reply && (reply.code > 0 ? done(reply.message) : refused(reply.message)),
+      ),
+    done: (message) => {
+      if (message) $util.showToast({ title: message, icon: 'success' })
+    },
+  })
+  const voting = computed(() => voter.busy)
 
   function sele2(index: number): void {
     checkedArrey.value = toggleChoice(checkedArrey.value, index)
@@ -36,19 +46,8 @@ export function usePoll(options: PollOptions) {
       options.login()
       return
     }
-    if (voting.value) return
-    voting.value = true
-    try {
-      const reply = await pollInsert(options.tid(), polloptionid)
-      if (!reply) {
-        $util.showToast({ title: NETWORK_TOAST })
-        return
-      }
-      if (reply.message) $util.showToast({ title: reply.message, icon: reply.code > 0 ? 'success' : 'none' })
-    } finally {
-      voting.value = false
-    }
-    options.refetch()
+    const outcome = await voter.run(options.tid(), polloptionid)
+    if (outcome === 'done' || outcome === 'refused' || outcome === 'unknown') options.refetch()
   }
 
   const toutwo = (id: number) => vote(String(id))
