@@ -82,6 +82,11 @@ function middleware(request: IncomingMessage, response: ServerResponse, next: ()
   Promise.all([toSandboxRequest(request, url), sandboxHandle()])
     .then(([sandboxRequest, handle]) => handle(sandboxRequest))
     .then((result) => {
+      // The server did the work; the member's phone never hears of it.
+      if (result.lost) {
+        request.socket.destroy()
+        return
+      }
       response.statusCode = result.status
       for (const [key, value] of Object.entries(result.headers)) response.setHeader(key, value)
       response.end(result.body)
