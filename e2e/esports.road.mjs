@@ -100,8 +100,8 @@ export const roads = [
       await page.locator('.guess-pop').getByRole('button', { name: '分享' }).click()
       await visibleText(page, '分享成功！')
       await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click()
-      expect((await shown(page).locator('.guess__sum').innerText()).trim(), 'stake line unchanged').toBe(
-        '300',
+      expect((await shown(page).locator('.guess__sum').innerText()).trim(), "the server's new stake").toBe(
+        '500',
       )
     },
   },
