@@ -60,6 +60,18 @@ export function writeAnswer(result: WriteResult | null, fallback: string): Answe
 }
 
 /**
+ * The confirm of an order write whose reply was lost: the order reads closed, received or gone.
+ */
+export async function orderWritten(what: OrderWrite, order_id: number): Promise<true | null> {
+  const detail = await requestOrderDetail(order_id)
+  if (!detail) return null
+  if (what === 'delete') return 'refused' in detail ? true : null
+  if ('refused' in detail) return null
+  const status = detail.order.order_status
+  return (what === 'close' ? status === 5 : status >= 3) ? true : null
+}
+
+/**
  * The confirm of an evaluation whose reply was lost: the order now reads as evaluated (again, for a
  * second evaluation).
  */
