@@ -59,6 +59,12 @@ export function writeAnswer(result: WriteResult | null, fallback: string): Answe
   return result.ok ? done(true) : refusedAnswer(result.message || fallback)
 }
 
+/** The confirm of an invoice request whose reply was lost: the order's record carries an invoice. */
+export async function invoiceRequested(order_id: number): Promise<true | null> {
+  const detail = await requestOrderDetail(order_id)
+  return detail && !('refused' in detail) && detail.order.buyer_invoice !== '' ? true : null
+}
+
 /**
  * The confirm of an order write whose reply was lost: the order reads closed, received or gone.
  */
