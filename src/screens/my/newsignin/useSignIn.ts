@@ -35,6 +35,10 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     ifmore: true,
     /** the loading layer may go: the month's records came, a goods reply is 3 s old, or no login */
     loaded: false,
+    /** `mypoint` came from the server: until then it reads "--", not a 0 as if it were the member's */
+    pointsRead: false,
+    /** the sign-in of this show got no reply: the failed state, asked again on its retry or the next show */
+    failed: false,
   })
   /** a sign-in is under way: a tap on today's disc meanwhile sends nothing more */
   let signing = false
@@ -69,7 +73,9 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
 
   async function loadBalanceAndWeek(): Promise<void> {
     void api.userPoints().then((points) => {
-      if (points !== null) state.mypoint = points
+      if (points === null) return
+      state.mypoint = points
+      state.pointsRead = true
     })
     const week = await api.weekPointInfo()
     if (!week) return
@@ -82,7 +88,8 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     signing = true
     const outcome = await api.signInApp()
     signing = false
-    // No reply: nothing further from this attempt.
+    // No reply: nothing further from this attempt; the screen says its load failed.
+    state.failed = outcome === null
     if (outcome === null) return
     if (outcome !== 'refused') {
       Object.assign(state, awardOf(outcome.point, outcome.mul))
