@@ -62,6 +62,9 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'my/newsignin/newsignin',
   'my/newsignin/newsignin1',
   'pages/aftersale/index',
+  'pages/member/address/address',
+  'pages/goods/cart/cart',
+  'pages/player/bbs/detail',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
