@@ -73,6 +73,9 @@ export interface MemoryScript {
   scans: CodeRead[]
   /** false: the device has no camera */
   camera: boolean
+  /** false: the system has no camera service at all (a browser without camera support): asking for the
+   * camera throws, and the scanner cannot open */
+  cameraService: boolean
   permissions: Record<string, 'authorized' | 'denied' | 'undetermined'>
   /** answers of the next action sheets, in order (null = cancelled) */
   actionSheet: Array<number | null>
@@ -234,6 +237,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     oauthProfile: { nickName: '测试用户', avatarUrl: 'https://example.test/a.png' },
     scans: [],
     camera: true,
+    cameraService: true,
     permissions: {},
     actionSheet: [],
     location: { latitude: 31.23, longitude: 121.47 },
@@ -661,7 +665,10 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       },
     },
     scanner: {
-      open: async () => scannerView(),
+      open: async () => {
+        if (!script.cameraService) throw new NotAvailable('scanner')
+        return scannerView()
+      },
     },
     recorder: {
       async start() {
@@ -716,8 +723,14 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       },
     },
     permissions: {
-      check: (name) => script.permissions[name] ?? 'authorized',
-      request: async (name) => (script.permissions[name] ?? 'authorized') === 'authorized',
+      check: (name) => {
+        if (!script.cameraService && /CAMERA$/.test(name)) throw new NotAvailable('camera')
+        return script.permissions[name] ?? 'authorized'
+      },
+      request: async (name) => {
+        if (!script.cameraService && /CAMERA$/.test(name)) throw new NotAvailable('camera')
+        return (script.permissions[name] ?? 'authorized') === 'authorized'
+      },
       openSettings: () => {
         memory.opened.push('settings')
       },
