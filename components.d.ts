@@ -55,6 +55,8 @@ declare module 'vue' {
     ShareSheet: typeof import('./src/components/ShareSheet/ShareSheet.vue')['default']
     ShowEmoji: typeof import('./src/components/showEmoji/showEmoji.vue')['default']
     SideDrawer: typeof import('./src/components/SideDrawer/SideDrawer.vue')['default']
+    TitleBarNew: typeof import('./src/components/TitleBarNew/TitleBarNew.vue')['default']
+    UTabs: typeof import('./src/components/uTabs/uTabs.vue')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
