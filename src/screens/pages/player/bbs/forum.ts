@@ -279,12 +279,17 @@ export function isOwnThread(thread: Pick<BbsThread, 'authorid'>, uid: string): b
 }
 
 /**
- * A forum screen's page on the brand's mobile web site, as share links carry it: the site joined with one
+ * A forum or fan screen's page on the brand's mobile web site, as share links carry it: the site joined with one
  * "/" to "h5/#/" and the route with its query.
  */
 export function forumWebAddress(
   site: string,
-  route: 'pages/player/bbs/index' | 'pages/player/bbs/detail' | 'pages/player/bbs/theme',
+  route:
+    | 'pages/player/bbs/index'
+    | 'pages/player/bbs/detail'
+    | 'pages/player/bbs/theme'
+    | 'pages/player/fans/Fenda'
+    | 'pages/player/fans/fanslabel',
   query: Record<string, string | number> = {},
 ): string {
   return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
