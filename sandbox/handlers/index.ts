@@ -22,6 +22,7 @@ import { aftersaleArea } from './aftersale'
 import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
+import { messagesArea } from './messages'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -48,4 +49,5 @@ export const areas: SandboxArea[] = [
   // after the promotions: it answers the older home's advert slots and hands the rest back
   oldHomeArea,
   communityArea,
+  messagesArea,
 ]

@@ -51,7 +51,6 @@ declare module '@/common/shop' {
     'System.Member.memberAccount': { fields: Record<string, never>; data: unknown }
     'System.Repair.myRepairList': { fields: { condition: string }; data: unknown }
     'System.Order.orderCount': { fields: { order_status: number }; data: unknown }
-    'System.Article.getOfflineCount': { fields: { jpush_id: string }; data: unknown }
     'System.Shop.new_content_dv': { fields: Record<string, never>; data: unknown }
     'System.Member.modifyFace': { fields: { user_headimg: string }; data: unknown }
     'System.Member.checkMobile': { fields: { mobile: string }; data: unknown }
@@ -132,13 +131,6 @@ export async function myDevices(uid: string): Promise<MemberDevice[] | null> {
     picture: asText(pick(row, 'goods_repair', 'img_url')),
     goods_name: asText(pick(row, 'goods_repair', 'goods_name')),
   }))
-}
-
-/** Whether unread messages wait: only an answer of 0 says none; null when no answer came. */
-export async function hasUnread(jpush_id: string): Promise<boolean | null> {
-  const reply = await shop('System.Article.getOfflineCount', { jpush_id })
-  if (!reply) return null
-  return asNumber(reply.data, NaN) !== 0
 }
 
 /** The member centre's adverts; an empty list is null, so the screen keeps the adverts it shows. */
