@@ -59,6 +59,8 @@ declare module 'vue' {
     SideDrawer: typeof import('./src/components/SideDrawer/SideDrawer.vue')['default']
     SignedOutState: typeof import('./src/components/SignedOutState/SignedOutState.vue')['default']
     TabStrip: typeof import('./src/components/TabStrip/TabStrip.vue')['default']
+    TitleBarNew: typeof import('./src/components/TitleBarNew/TitleBarNew.vue')['default']
+    UTabs: typeof import('./src/components/uTabs/uTabs.vue')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
