@@ -3,6 +3,7 @@
 // which outlives hides and shows.
 import { markRaw, reactive, ref } from 'vue'
 import { debug, platform } from '@/runtime/context'
+import { useAction } from '@/common/action'
 import { settings } from '@/common/config'
 import { storedToken } from '@/common/session'
 import { usePagedList } from '@/common/usePagedList'
@@ -41,7 +42,6 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     failed: false,
   })
   /** a sign-in is under way: a tap on today's disc meanwhile sends nothing more */
-  let signing = false
   let coverTimer: ReturnType<typeof setTimeout> | null = null
 
   const goods = usePagedList<NubixGoods>({
@@ -83,21 +83,31 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     state.weeksign = buildWeek(week.days)
   }
 
-  async function signIn(): Promise<void> {
-    if (signing) return
-    signing = true
-    const outcome = await api.signInApp()
-    signing = false
-    // No reply: nothing further from this attempt; the screen says its load failed.
-    state.failed = outcome === null
-    if (outcome === null) return
-    if (outcome !== 'refused') {
-      Object.assign(state, awardOf(outcome.point, outcome.mul))
-      if (options.withPopup !== false) state.tanShow = true
+  // A sign-in whose reply was lost is told by today's state; the balance then shows the Nubix credited.
+  const signing = useAction({
+    send: api.signInApp,
+    confirm: api.signedToday,
+    done: ({ award }) => {
+      if (award) {
+        Object.assign(state, awardOf(award.point, award.mul))
+        if (options.withPopup !== false) state.tanShow = true
+      }
       void loadSignState()
       void loadCalendar()
-    }
-    void loadBalanceAndWeek()
+      void loadBalanceAndWeek()
+    },
+    // A refused sign-in (already signed, say) says nothing; the balance and week are asked again.
+    refused: () => void loadBalanceAndWeek(),
+  })
+
+  async function signIn(): Promise<void> {
+    await signing.run()
+  }
+
+  /** The sign-in of a show is the screen's first load: with no reply it shows the failed state. */
+  async function signInAtShow(): Promise<void> {
+    const outcome = await signing.run()
+    if (outcome !== 'busy' && outcome !== 'gone') state.failed = outcome === 'unknown' || outcome === 'offline'
   }
 
   /** Today's disc and its label sign in while today is not signed. */
@@ -125,7 +135,7 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     void api.avatarPath().then((path) => {
       if (path !== null) state.autho = path
     })
-    void signIn()
+    void signInAtShow()
   }
 
   function fold(): void {
