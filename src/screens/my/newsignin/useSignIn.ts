@@ -101,7 +101,9 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
   })
 
   async function signIn(): Promise<void> {
-    await signing.run()
+    const outcome = await signing.run()
+    // No reply, and today's state could not tell either: the screen says its load failed.
+    if (outcome !== 'busy') state.failed = outcome === 'unknown' || outcome === 'offline'
   }
 
   /** The sign-in of a show is the screen's first load: with no reply it shows the failed state. */
