@@ -54,7 +54,7 @@ export const roads = [
       )
       await page.screenshot({ path: 'e2e/out/oldhome-video.png' })
 
-      await shown(page).getByRole('button', { name: 'share' }).click()
+      await shown(page).getByRole('button', { name: '分享' }).click()
       for (const text of ['微信好友', '朋友圈', '小程序', '微博', 'QQ', '复制', '更多', '取消分享'])
         await visibleText(page, text)
       await page.getByText('复制', { exact: true }).filter({ visible: true }).first().click()

@@ -36,7 +36,7 @@ export const roads = [
       await shown(page).getByText('人次').first().waitFor({ state: 'visible' })
       await shown(page).getByRole('tab', { name: '往期试用' }).click()
       await shown(page).getByText(/期号：\d+/).first().waitFor({ state: 'visible' })
-      await page.locator('.title-bar__button[aria-label="share"]').filter({ visible: true }).click()
+      await page.locator('.title-bar__button[aria-label="分享"]').filter({ visible: true }).click()
       await page.getByText('复制', { exact: true }).filter({ visible: true }).click()
       const copied = await page.evaluate(() => navigator.clipboard.readText())
       expect(copied, 'share link').toBe(`${base}/m/try/11`)
