@@ -19,3 +19,10 @@ export const vPartNames: Directive<HTMLElement, PartNames> = {
   mounted: (element, binding) => name(element, binding.value),
   updated: (element, binding) => name(element, binding.value),
 }
+
+function hidePictures(element: HTMLElement): void {
+  for (const picture of element.querySelectorAll('img:not([alt])')) picture.setAttribute('alt', '')
+}
+
+/** `v-decorative-pictures`: pictures a Vant widget draws with no alt (an empty state's drawing) are decoration. */
+export const vDecorativePictures: Directive<HTMLElement> = { mounted: hidePictures, updated: hidePictures }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, withDirectives } from 'vue'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { vPressable } from './pressable'
 
 function pressable(role: string, attrs: Record<string, string> = {}) {
@@ -43,6 +43,24 @@ describe('v-pressable', () => {
     element.setAttribute('aria-disabled', 'true')
     press(element, 'Enter')
     expect(tapped).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('takes a Tab stop only while it has a role', async () => {
+    const role = ref<string | undefined>(undefined)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () => withDirectives(h('div', { role: role.value }, '优惠券'), [[vPressable]]),
+      }),
+    )
+    const element = wrapper.element as HTMLElement
+    expect(element.hasAttribute('tabindex')).toBe(false)
+    role.value = 'link'
+    await nextTick()
+    expect(element.tabIndex).toBe(0)
+    role.value = undefined
+    await nextTick()
+    expect(element.hasAttribute('tabindex')).toBe(false)
     wrapper.unmount()
   })
 })

@@ -11,11 +11,26 @@ function onKeydown(event: KeyboardEvent): void {
   element.click()
 }
 
+// The Tab stop follows the role: an element that is only sometimes a control (a coupon that can be
+// opened while unused) takes one only while it has its role.
+function syncTabStop(element: HTMLElement): void {
+  const own = element.dataset.pressableTab === '1'
+  if (element.hasAttribute('role')) {
+    if (element.hasAttribute('tabindex')) return
+    element.tabIndex = 0
+    element.dataset.pressableTab = '1'
+  } else if (own) {
+    element.removeAttribute('tabindex')
+    delete element.dataset.pressableTab
+  }
+}
+
 export const vPressable: Directive<HTMLElement> = {
   mounted(element) {
-    if (!element.hasAttribute('tabindex')) element.tabIndex = 0
+    syncTabStop(element)
     element.addEventListener('keydown', onKeydown)
   },
+  updated: syncTabStop,
   beforeUnmount(element) {
     element.removeEventListener('keydown', onKeydown)
   },
