@@ -67,7 +67,7 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     state.loginCover = false
     const found = await memberInfo()
     if (!current()) return
-    state.failed = !found
+    state.failed = found === null
     if (!found) {
       options.hideLoading()
       return

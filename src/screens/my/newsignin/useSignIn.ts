@@ -36,6 +36,10 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     ifmore: true,
     /** the loading layer may go: the month's records came, a goods reply is 3 s old, or no login */
     loaded: false,
+    /** `mypoint` came from the server: until then it reads "--", not a 0 as if it were the member's */
+    pointsRead: false,
+    /** the sign-in of this show got no reply: the failed state, asked again on its retry or the next show */
+    failed: false,
   })
   /** a sign-in is under way: a tap on today's disc meanwhile sends nothing more */
   let coverTimer: ReturnType<typeof setTimeout> | null = null
@@ -69,7 +73,9 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
 
   async function loadBalanceAndWeek(): Promise<void> {
     void api.userPoints().then((points) => {
-      if (points !== null) state.mypoint = points
+      if (points === null) return
+      state.mypoint = points
+      state.pointsRead = true
     })
     const week = await api.weekPointInfo()
     if (!week) return
@@ -95,7 +101,15 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
   })
 
   async function signIn(): Promise<void> {
-    await signing.run()
+    const outcome = await signing.run()
+    // No reply, and today's state could not tell either: the screen says its load failed.
+    if (outcome !== 'busy') state.failed = outcome === 'unknown' || outcome === 'offline'
+  }
+
+  /** The sign-in of a show is the screen's first load: with no reply it shows the failed state. */
+  async function signInAtShow(): Promise<void> {
+    const outcome = await signing.run()
+    if (outcome !== 'busy' && outcome !== 'gone') state.failed = outcome === 'unknown' || outcome === 'offline'
   }
 
   /** Today's disc and its label sign in while today is not signed. */
@@ -123,7 +137,7 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     void api.avatarPath().then((path) => {
       if (path !== null) state.autho = path
     })
-    void signIn()
+    void signInAtShow()
   }
 
   function fold(): void {

@@ -29,6 +29,8 @@ const NONE = 'a'
 export function useHubDevices(options: HubDeviceOptions) {
   const state = reactive({
     goodslist: [] as RepairDevice[],
+    /** the member's devices got no reply: no count and no "您还没有产品", the failed state instead */
+    devicesFailed: false,
     goodindex: NONE as number | typeof NONE,
     goodid: '',
     type: '',
@@ -53,7 +55,9 @@ export function useHubDevices(options: HubDeviceOptions) {
     const uid = options.uid()
     if (!uid) return
     const list = await api.repairDevices(uid)
-    if (list && uid === options.uid()) state.goodslist = list
+    if (uid !== options.uid()) return
+    state.devicesFailed = list === null
+    if (list) state.goodslist = list
   }
 
   async function loadSeries(): Promise<void> {

@@ -2,13 +2,14 @@
 import { done, refused, type Answer } from '@/common/action'
 import { rest } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
-import { readSeasonMatch, type SeasonMatch } from './guess'
+import { readListMatch, readSeasonMatch, type ListMatch, type SeasonMatch } from './guess'
 
 type Id = string | number
 
 declare module '@/common/shop' {
   interface RestPaths {
     'v1/season/detail': { fields: { id: Id }; data: unknown }
+    'v1/season/recent_match': { fields: Record<string, never>; data: unknown }
     'v1/season/bet_prev': { fields: { match_id: Id }; data: unknown }
     'v1/season/do_bet': { fields: { team_id: Id; point: string | number; match_id: Id }; data: unknown }
   }
@@ -18,6 +19,12 @@ declare module '@/common/shop' {
 export async function seasonDetail(id: Id): Promise<SeasonMatch | null> {
   const reply = await rest('v1/season/detail', { id }, { type: 'GET' })
   return reply && asNumber(reply.returnCode) === 200 ? readSeasonMatch(reply.returnData) : null
+}
+
+/** The most recent match open to guessing, in its list form, on 200; null for any other reply or none. */
+export async function recentMatch(): Promise<ListMatch | null> {
+  const reply = await rest('v1/season/recent_match', {}, { type: 'GET' })
+  return reply && asNumber(reply.returnCode) === 200 ? readListMatch(reply.returnData) : null
 }
 
 /** The pre-check: the member's Nubix on 200, else the code and message; null when no reply came. */

@@ -194,9 +194,11 @@ export interface MemberCoupon {
 }
 
 /** The coupons of one state; null when refused or unanswered. */
-export async function memberCoupons(type: CouponState): Promise<MemberCoupon[] | null> {
+/** The member's coupons of one state; `undefined` when the server refused, `null` when no reply came. */
+export async function memberCoupons(type: CouponState): Promise<MemberCoupon[] | undefined | null> {
   const reply = await shop('System.Member.coupon', { type })
-  if (!reply || !isZero(reply.code)) return null
+  if (!reply) return null
+  if (!isZero(reply.code)) return undefined
   return asList(reply.data)
     .map(asRecord)
     .filter((row) => asText(row.coupon_id) !== '')
