@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, signedIn, type Screen } from './harness'
 import { quietFrames } from '@/screens/pages/webview/testFrames'
+import { signUpsOf } from '~sandbox/handlers/esport'
 import { forumState } from '~sandbox/handlers/forum'
 import { cartLines } from '~sandbox/handlers/goods'
 import { repairListOf } from '~sandbox/handlers/aftersale'
@@ -102,6 +103,21 @@ const cases: LostCase[] = [
     },
     again: (screen) => tapIfShown(screen, '确定'),
     confirmed: (screen) => screen.toasts.at(-1)?.title === '加入购物车成功' && screen.find('确定') === null,
+  },
+  {
+    name: 'a match sign-up',
+    route: 'pages/esport/matchdetail',
+    query: { detail_id: '101' },
+    method: 'v1/match/sign_up',
+    records: () => signUpsOf(101).filter((uid) => uid === 1).length,
+    act: async (screen) => {
+      await screen.tap('马上参加')
+      await screen.tap('已有邀请码')
+      await screen.type('请输入赛事邀请码', 'ZVR2027')
+      await screen.tap('确定')
+    },
+    again: (screen) => tapIfShown(screen, '马上参加'),
+    confirmed: (screen) => screen.has('取消报名') && !screen.has('马上参加'),
   },
   {
     name: 'a device binding',
