@@ -24,7 +24,7 @@ const input = () => document.querySelector<HTMLInputElement>('.guess-pop__input'
 const sentPoint = (screen: Screen) => screen.requests(BET).at(-1)?.data.point
 
 describe('the guess panel on a guess-share thread', () => {
-  it('bets, shares to the forum key for key and shows the reward; the stake line stays until reopened', async () => {
+  it('bets, asks for the stake again, shares to the forum key for key and shows the reward', async () => {
     const screen = await openThread()
     expect(screen.requests('v1/season/detail')[0]?.data).toMatchObject({ id: '3' })
     expect([...document.querySelectorAll('.guess__odd-name')].map((node) => node.textContent)).toEqual([
@@ -43,7 +43,9 @@ describe('the guess panel on a guess-share thread', () => {
     expect(screen.requests(BET)[0]?.data).toMatchObject({ team_id: '31', point: '200', match_id: '3' })
     expect(screen.has('投注成功，快去分享到论坛吧~')).toBe(true)
     expect(document.querySelector<HTMLInputElement>('.guess-pop__share')?.value).toBe('我猜北极星战队会赢')
-    expect(stake()).toBe('300')
+    // the stake line is the server's total after the bet
+    expect(screen.requests('v1/season/detail')).toHaveLength(2)
+    expect(stake()).toBe('500')
     await screen.tap('分享')
     expect(screen.requests(SHARE)[0]?.data.content).toBe(
       '{"fid":216,"content":"ZVR高校联赛 决赛 北极星 vs 赤焰","imgs":"","subject":"我猜北极星战队会赢","special":3,"specialid":3}',

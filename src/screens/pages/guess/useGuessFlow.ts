@@ -14,7 +14,7 @@ export interface GuessFlowOptions {
   guessId(): string | number
   /** opens the host's login pop-up */
   login(): void
-  /** a successful bet adds its amount to the stake line at once (else only a reload shows it) */
+  /** a successful bet adds its amount to the stake line at once; else the match is asked for again */
   raiseStake: boolean
 }
 
@@ -113,6 +113,7 @@ export function useGuessFlow(options: GuessFlowOptions) {
       }
       state.betShown = false
       if (options.raiseStake) state.sumVosk = wholePart(state.sumVosk) + wholePart(amount)
+      else void getDetail(state.betMatchId)
       state.shareShown = true
     } finally {
       state.betting = false
