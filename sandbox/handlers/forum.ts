@@ -101,6 +101,11 @@ function threadById(tid: unknown): ForumThread | undefined {
   return Number.isInteger(id) && id > 0 ? forumState().threads.find((row) => row.tid === id) : undefined
 }
 
+/** Whether the address is a video a thread names, on the forum's picture host. */
+export function namesThreadVideo(path: string): boolean {
+  return forumState().threads.some((row) => row.video && path === `/cdn/${row.video}`)
+}
+
 /** The JSON record a write sends in `content`, or null when it is none. */
 function contentOf(fields: Record<string, string>): Record<string, unknown> | null {
   const record = parseCondition(fields.content)

@@ -118,6 +118,8 @@ describe('page stack', () => {
     ]
     for (const [label, result] of cases) expect(await result, label).toBe(false)
     expect(screen.stack()).toEqual([A])
+    // only the routes without a screen say so to the member; the others are the app's own mistakes
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(Array(3).fill('功能暂未开放'))
   })
 
   it('refuses an eleventh screen', async () => {

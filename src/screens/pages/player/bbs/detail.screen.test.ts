@@ -124,7 +124,7 @@ describe('thread detail, what it shows', () => {
     expect(section().querySelector(hidden)).toBeNull()
     if (tid === VIDEO_THREAD_TID)
       expect(section().querySelector('video')?.getAttribute('poster')).toMatch(
-        /thermal\.mp4\?x-oss-process=video\/snapshot,t_1000,f_jpg$/,
+        /thermal\.webm\?x-oss-process=video\/snapshot,t_1000,f_jpg$/,
       )
     else
       expect(section().querySelector('.thread__guess')?.textContent).toMatch(
