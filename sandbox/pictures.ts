@@ -5,6 +5,7 @@
 import { drawCampaignPicture } from './fixtures/campaignPictures'
 import { goodsFixtures } from './fixtures/goods'
 import { listCards } from './fixtures/goodsList'
+import { HOT_PROPERTIES, hotRows } from './fixtures/promotions'
 import { hsl, Raster, type Colour } from './raster'
 
 export interface Picture {
@@ -68,6 +69,9 @@ export function goodsKind(path: string): GoodsKind {
         ),
       ),
       ...listCards().map((card) => [card.pic_cover_mid, card.goods_name, card.category_id] as const),
+      ...HOT_PROPERTIES.flatMap((property) =>
+        hotRows(property).map((row) => [row.pic_cover_mid, row.goods_name, 0] as const),
+      ),
     ].map(([picture, name, category]) => [
       picture,
       kindOfText(name) ?? CATEGORY_KINDS.find(([, ids]) => ids.includes(category))?.[0] ?? 'laptop',
@@ -197,7 +201,9 @@ const GOODS_PAINTERS: Record<GoodsKind, Painter> = {
     picture.disc(300, 262, 30, white, 0.85)
     picture.disc(300, 262, 14, deep)
   },
-  room(picture, accent, deep, hue) {
+  room(picture, bright, deep, hue) {
+    // a room in muted tones: the picture's accent only softened
+    const accent = hsl((hue + 40) % 360, 40, 48)
     picture.polygon(
       [
         [0, 410],
@@ -215,7 +221,7 @@ const GOODS_PAINTERS: Record<GoodsKind, Painter> = {
     picture.box(132, 312, 110, 44, 18, white)
     picture.box(100, 440, 320, 16, 6, deep)
     picture.box(470, 300, 60, 150, 10, dark)
-    picture.disc(500, 290, 26, accent, 0.85)
+    picture.disc(500, 290, 26, bright, 0.85)
   },
   prize(picture, accent, deep) {
     picture.box(170, 270, 260, 210, 16, accent)
