@@ -21,6 +21,7 @@ import { trialsArea } from './trials'
 import { aftersaleArea } from './aftersale'
 import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
+import { messagesArea } from './messages'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -46,4 +47,5 @@ export const areas: SandboxArea[] = [
   videosArea,
   // after the promotions: it answers the older home's advert slots and hands the rest back
   oldHomeArea,
+  messagesArea,
 ]

@@ -17,7 +17,11 @@ function files(folder: string, ending: string): string[] {
   })
 }
 
-const literals = (expression: string) => [...expression.matchAll(/'([^']*)'/g)].map((match) => match[1]!)
+/** The texts a bound expression can give: its quoted literals, less those it only compares against. */
+const literals = (expression: string) =>
+  [...expression.replace(/[=!]==?\s*'[^']*'|'[^']*'\s*[=!]==?/g, '').matchAll(/'([^']*)'/g)].map(
+    (match) => match[1]!,
+  )
 
 /** The icon names a screen or component names: on `van-icon` and on the icon props of Vant's parts. */
 function namedIcons(source: string): string[] {

@@ -30,6 +30,8 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     offer: null as api.HelpOffer | null,
     helpShow: false,
     loginCover: false,
+    /** the member's record got no reply: the failed state in place of the gifts, asked again at each show */
+    failed: false,
   })
   const latest = useLatest()
   const timers = useTimers()
@@ -63,7 +65,12 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     }
     state.loginCover = false
     const found = await memberInfo()
-    if (!current() || !found) return
+    if (!current()) return
+    state.failed = !found
+    if (!found) {
+      options.hideLoading()
+      return
+    }
     state.member = found.info
     platform().storage.set(MEMBER_KEY, { ...found.info })
     // A friend whose record came late (or who logged in from the cover) gets the help check now.

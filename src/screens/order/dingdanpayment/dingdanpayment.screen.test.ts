@@ -133,6 +133,11 @@ describe('checkout: loading and pricing the stored order', () => {
   it('asks for a login and loads nothing when no member is signed in', async () => {
     const screen = await openScreen(CHECKOUT, {}, { storage: { orderCreateData: JSON.stringify(buyNow) } })
     expect(screen.requests('System.Order.orderCalculate')).toHaveLength(0)
+    expect(screen.stack().at(-1)).toBe('pages/login/login/login')
+    expect(screen.top()?.query.goback).toBe('payment')
+    // Back still signed out: the checkout offers the login rather than opening it again.
+    await screen.back()
+    expect(screen.stack().at(-1)).toBe(CHECKOUT)
     expect(screen.has('登录后即可结算订单')).toBe(true)
     expect(document.querySelector('.loading-cover')).toBeNull()
   })

@@ -67,7 +67,7 @@ describe('my coupons', () => {
 
     await screen.back()
     expect(screen.requests('System.Member.coupon').at(-1)?.data.type).toBe('1')
-    expect(document.querySelector('.state-tabs__tab--active')?.textContent?.trim()).toBe('未使用')
+    expect(document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('未使用')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Shop methods of the member's services: the address book, coupons held and the goods a coupon applies
 // to, the balance ledger and withdrawals, favourites and the browsing footprint. The ledger, the footprint
 // and the offer of withdrawals have no method of the shop's own list; theirs are this app's names.
+import { done, refusalText, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick, type Json } from '@/common/read'
 
@@ -134,16 +135,34 @@ export async function addressDetail(id: Id): Promise<MemberAddress | { refused: 
   return found ?? { refused: asText(reply.message) }
 }
 
-/** Adds an address, or changes the one with `id`; true when saved, else the refusal's message. */
-export async function saveAddress(
-  fields: AddressFields,
-  id?: string,
-): Promise<true | { refused: string } | null> {
+/** Adds an address, or changes the one with `id`; null when no reply came. */
+export async function saveAddress(fields: AddressFields, id?: string): Promise<Answer<true> | null> {
   const reply = id
     ? await shop('System.Member.updateAddress', { id, ...fields })
     : await shop('System.Member.addAddress', fields)
   if (!reply) return null
-  return isZero(reply.code) ? true : { refused: asText(reply.message) }
+  return isZero(reply.code) ? done(true) : refused(refusalText(reply))
+}
+
+const ADDRESS_PAGES_READ = 10
+
+/**
+ * The confirm of a save whose reply was lost: whether the member's book holds the address as sent (the
+ * entry `id` when it was a change); null when it does not, or the book could not be read.
+ */
+export async function addressSaved(fields: AddressFields, id?: string): Promise<true | null> {
+  const same = (entry: MemberAddress) =>
+    (!id || entry.id === id) &&
+    (['consigner', 'mobile', 'phone', 'province', 'city', 'district', 'address'] as const).every(
+      (key) => entry[key].trim() === String(fields[key]).trim(),
+    )
+  for (let index = 1; index <= ADDRESS_PAGES_READ; index++) {
+    const page = await addressPage(index)
+    if (!page || 'refused' in page) return null
+    if (page.rows.some(same)) return true
+    if (index >= page.pageCount) return null
+  }
+  return null
 }
 
 // ---- coupons

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { openRoute } from '@/common/navigate'
 import { asText } from '@/common/read'
+import { useFirstLoad } from '@/common/useFirstLoad'
 import { storedToken } from '@/common/session'
 import { $util, type CountDownParts } from '@/common/util'
 import { cartCount, goodsDetail } from '@/screens/pages/goods/api'
@@ -30,27 +31,36 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
   })
   let badgeTimer: ReturnType<typeof setTimeout> | null = null
 
-  async function getdetail(): Promise<void> {
-    const trial = await api.getFreeInfo(state.freeId)
-    // No record: the loading layer stays up and the member leaves with the back key.
-    if (!trial) return
+  // No reply, or no trial by that id: the failed state with its retry, never a layer left up for good.
+  const first = useFirstLoad(getdetail)
+
+  async function getdetail(): Promise<boolean> {
+    const trial = state.freeId ? await api.getFreeInfo(state.freeId) : null
+    if (!trial) {
+      options.hideLoading()
+      return false
+    }
     state.trial = trial
     state.remaining = $util.countDown(trial.free_trial_endtime - trial.now_time)
     // An ended draw opens its result over this screen, which still loads beneath it.
     if (trial.free_trial_end === 0)
       void openRoute('promotionpages/try/newwinfree/newwinfree', { free_id: state.freeId })
-    await getgooddetail(trial.free_trial_goods_id)
+    return getgooddetail(trial.free_trial_goods_id)
   }
 
-  async function getgooddetail(goodsId: number): Promise<void> {
+  async function getgooddetail(goodsId: number): Promise<boolean> {
     const result = await goodsDetail({ goods_id: goodsId, sku_id: '', group_id: '', bargain_id: '' })
-    if (!result?.goods) return
+    if (!result?.goods) {
+      options.hideLoading()
+      return false
+    }
     state.goods = result.goods
     state.description = descriptionHtml(result.goods.description, (path) => $util.img(path))
     state.ready = true
     options.hideLoading()
     void getfreelist()
     void gethistoryf()
+    return true
   }
 
   async function getfreelist(): Promise<void> {
@@ -65,7 +75,7 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
 
   function load(query: Record<string, string>): void {
     state.freeId = asText(query.goods_id)
-    void getdetail()
+    void first.run()
   }
 
   /** At every show: a member's cart badge, asked a moment later. */
@@ -117,5 +127,5 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
     void openRoute('promotionpages/try/newwinfree/newwinfree', { free_id: draw.free_trial_id })
   }
 
-  return Object.assign(state, { load, show, stopBadge, buttonClick, godetail, gowindetail })
+  return Object.assign(state, { first, load, show, stopBadge, buttonClick, godetail, gowindetail })
 }
