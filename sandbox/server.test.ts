@@ -114,5 +114,13 @@ describe('sandbox pictures by what they show', () => {
     expect((await handle(request({ method: 'GET', path: '/cdn/upload/bbs/video/none.webm' }))).status).toBe(
       404,
     )
+    const poster = await handle(
+      request({
+        method: 'GET',
+        path: '/cdn/upload/bbs/video/thermal.webm',
+        query: { 'x-oss-process': 'video/snapshot,t_1000,f_jpg' },
+      }),
+    )
+    expect(poster.headers['content-type']).toBe('image/png')
   })
 })

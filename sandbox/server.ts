@@ -178,7 +178,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: file.data,
     }
   }
-  if (namesGoodsVideo(path) || namesThreadVideo(path)) return videoClip()
+  if (namesGoodsVideo(path) || namesThreadVideo(path)) {
+    // the picture host's frame of a video (its poster) is a picture, the video itself the clip
+    if (!(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return videoClip()
+    const poster = drawPicture(path.replace(/\.\w+$/, '.png'))
+    return { status: 200, headers: { 'content-type': poster.type }, body: poster.body }
+  }
   if (
     /^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path) ||
     /^\/m\/template\/.+\.(png|jpe?g)$/i.test(path)
