@@ -100,8 +100,8 @@ export const roads = [
       await page.locator('.guess-pop').getByRole('button', { name: '分享' }).click()
       await visibleText(page, '分享成功！')
       await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click()
-      // the stake line is asked for again after the bet
-      await textSettles(page, '.guess__sum', '500', 'stake line')
+      // The stake line is the server's total once the bet is in.
+      await textSettles(page, 'section.page[aria-hidden="false"] .guess__sum', '500')
     },
   },
   {
