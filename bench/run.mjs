@@ -8,6 +8,7 @@
 //   BENCH_RUNS     cold loads of each kind (default 7)
 //   BENCH_COMPARE  another build's folder (say, of main), measured in the same interleaved run
 //   BENCH_NO_BUILD measure the build already in E2E_DIST (default dist)
+//   BENCH_QUICK    only the cold loads of the home beside the floor's
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
@@ -18,6 +19,8 @@ import { launchBrowser, startPreview, PHONE } from '../e2e/browser.mjs'
 const dist = resolve(process.env.E2E_DIST || 'dist')
 const floorDist = join(dist, 'floor')
 const runs = Number(process.env.BENCH_RUNS || 7)
+// Only the cold loads of the home and the floor (a quicker look while working; goals not judged).
+const quick = Boolean(process.env.BENCH_QUICK)
 if (!process.env.BENCH_NO_BUILD) {
   const vite = (args) =>
     spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], { stdio: 'inherit' })
@@ -227,6 +230,13 @@ async function coldLoad(browser, address, { waitVisible = false } = {}) {
   await page.waitForTimeout(Math.max(500, 4000 - (await page.evaluate(() => performance.now()))))
   const seen = await page.evaluate(() => window.__seen)
   const scripts = await page.evaluate(scriptsFetched)
+  // The home's first feed page: when it was asked for and answered (the layer goes 2,000 ms after).
+  const feed = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((item) => item.name.includes('goodsChoiceness'))
+    return entry ? { sent: entry.startTime, answered: entry.responseEnd } : { sent: NaN, answered: NaN }
+  })
   await context.close()
   return {
     appPaint: seen.appPaint > 0 ? seen.appPaint : NaN,
@@ -238,6 +248,8 @@ async function coldLoad(browser, address, { waitVisible = false } = {}) {
     small: scripts.filter((file) => file.decoded < 1024).length,
     uncompressed: scripts.filter((file) => file.body >= file.decoded && file.decoded > 0).length,
     wire: scripts.reduce((sum, file) => sum + file.size, 0),
+    feedSent: feed.sent,
+    feedAnswered: feed.answered,
   }
 }
 
@@ -385,12 +397,13 @@ try {
       }
       const result = results[build.name]
       result.home.push(await coldLoad(browser, build.server.base + '/', { waitVisible: true }))
+      if (quick) continue
       result.member.push(await coldLoad(browser, build.server.base + '/#/pages/member/index/index'))
       result.tap.push(await tapIntoGoods(browser, build.server.base))
     }
     process.stdout.write(`  round ${round + 1} of ${runs}\r`)
   }
-  for (const build of builds) {
+  for (const build of quick ? [] : builds) {
     results[build.name].scroll = await feedScroll(browser, build.server)
     results[build.name].ten = await tenScreens(browser, build.server.base)
   }
@@ -417,7 +430,9 @@ console.log(
 for (const build of builds) {
   const result = results[build.name]
   const of = (key, list = result.home) => list.map((run) => run[key])
-  const check = (name, ok) => (build.name === 'ours' ? verdict(name, ok) : '')
+  const check = (name, ok) => (build.name === 'ours' && !quick ? verdict(name, ok) : '')
+  const scroll = result.scroll ?? { dropped: NaN, elements: NaN, pictures: NaN }
+  const ten = result.ten ?? { heap: NaN, open: NaN }
   const paint = median(of('appPaint'))
   console.log(`\n  ${build.name === 'ours' ? 'this build' : 'compared build (' + build.folder + ')'}`)
   const rows = [
@@ -455,6 +470,14 @@ for (const build of builds) {
       check('home visible', median(of('visible')) <= 2600),
     ],
     [
+      '  its first feed page asked, answered',
+      `${spread(of('feedSent'), ms)}, ${spread(of('feedAnswered'), ms)}`,
+      '',
+      '',
+      '',
+      '',
+    ],
+    [
       'layout shift: home',
       spread(of('cls'), plain),
       spread(floorOf('cls'), plain),
@@ -480,31 +503,31 @@ for (const build of builds) {
     ],
     [
       'long feed, 1,000 rows at 120 px a frame: frames dropped',
-      percent(result.scroll.dropped),
+      percent(scroll.dropped),
       '',
       '',
       '≤ 3 %',
-      check('feed frames dropped', result.scroll.dropped <= 0.03),
+      check('feed frames dropped', scroll.dropped <= 0.03),
     ],
     [
       '  elements in the page (most at once)',
-      `${result.scroll.elements}, ${result.scroll.pictures} pictures`,
+      `${scroll.elements}, ${scroll.pictures} pictures`,
       '',
       '',
       '≤ 2,500',
-      check('feed elements', result.scroll.elements <= 2500),
+      check('feed elements', scroll.elements <= 2500),
     ],
     [
       'ten screens open: JS heap',
-      `${(result.ten.heap / 1048576).toFixed(1)} MB, ${result.ten.open} mounted`,
+      `${(ten.heap / 1048576).toFixed(1)} MB, ${ten.open} mounted`,
       '',
       '',
       '< 60 MB',
-      check('heap', result.ten.heap < 60 * 1048576),
+      check('heap', ten.heap < 60 * 1048576),
     ],
   ]
   console.log(`  ${'figure'.padEnd(56)} ${'ours'.padEnd(40)} ${'floor'.padEnd(32)} ${'ratio'.padEnd(6)} goal`)
-  for (const [name, ours, floorText, ratio, goal, mark] of rows)
+  for (const [name, ours, floorText, ratio, goal, mark] of quick ? rows.slice(0, 7) : rows)
     console.log(
       `  ${name.padEnd(56)} ${ours.padEnd(40)} ${floorText.padEnd(32)} ${ratio.padEnd(6)} ${goal.padEnd(18)} ${mark}`,
     )
