@@ -22,6 +22,8 @@ import { useLatestBy } from '@/common/useLatest'
 import { FOOTER_TEXT, usePagedList, isRefusal } from '@/common/usePagedList'
 import { $util, type CountDownParts } from '@/common/util'
 import type { ArticleItem } from '@/screens/pages/article/api'
+import { openGoodsDetail, prefetchGoodsDetail } from '@/screens/pages/goods/openGoods'
+import { ROUTE } from '@/routes'
 import * as api from './api'
 import { offline } from './offline'
 import { useFloating } from './useFloating'
@@ -129,7 +131,11 @@ export function useHome() {
   /** The wait counts from the reply's arrival: the first feed page may have come in before the home was up. */
   function hideCoverSoon(receivedAt?: number): void {
     const waited = receivedAt === undefined ? 0 : Math.max(0, Date.now() - receivedAt)
-    laterFirst(Math.max(0, COVER_DELAY - waited), () => (coverDue.value = true))
+    laterFirst(Math.max(0, COVER_DELAY - waited), () => {
+      coverDue.value = true
+      // A goods card is what the member taps most: its page's code is fetched once the home is up.
+      prefetchGoodsDetail()
+    })
   }
 
   const feed = usePagedList<Json, number>({
@@ -246,6 +252,7 @@ export function useHome() {
   function wapperlick(row: unknown): void {
     const target = feedTarget(feed.key.value, asRecord(row))
     if (target.kind === 'video') govideo(target.url, target.img, target.name)
+    else if (target.route === ROUTE.goodsDetail) void openGoodsDetail(asText(target.query.goods_id))
     else void openRoute(target.route, target.query)
   }
 
