@@ -180,11 +180,18 @@ export function useHome() {
     ifnetwork: false,
   })
 
+  /**
+   * The fields whose first request has been answered (or has failed): until then their blocks hold
+   * their place on the screen, so nothing below moves when they come.
+   */
+  const arrived = reactive(new Set<Field>())
+
   /** Sends a request for a field and hands its answer on only while it is the field's latest. */
   async function fill<T>(field: Field, request: Promise<T | null>, apply: (value: T) => void): Promise<void> {
     const current = latest(field)
     const value = await request
     if (value !== null && current()) apply(value)
+    arrived.add(field)
   }
 
   const getlogo = () => fill('logo', api.newLogo(), (list) => (state.logo = list[0] ?? emptyAdv()))
@@ -267,11 +274,12 @@ export function useHome() {
     const current = latest('judeNewUser')
     const uid = state.uid
     const reply = await share(`judeNewUser ${uid}`, () => api.judeNewUser(uid))
-    if (!reply || !current()) return
+    if (!reply || !current()) return void arrived.add('newpeople')
     if (reply.isNew) await getnewpeople()
     else {
       latest('newpeople')
       state.newpeople = emptyAdv()
+      arrived.add('newpeople')
     }
   }
 
@@ -377,6 +385,7 @@ export function useHome() {
 
   return {
     state,
+    arrived,
     started,
     coverDue,
     floatingShow,
