@@ -20,6 +20,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** scripted server replies by shop method or REST path; everything else goes to the sandbox */
   replies?: Record<string, ScriptedReply>
+  /** the reply to every request `replies` does not name (default: the sandbox answers) */
+  otherReplies?: MemoryPlatform['otherReplies']
   system?: MemoryScript['system']
   script?: Partial<MemoryScript>
   settings?: Partial<Settings>
@@ -87,6 +89,12 @@ export class Screen {
     const parts: string[] = []
     for (const element of document.body.children) if (visible(element)) parts.push(this.visibleText(element))
     return parts.join(' ').replace(/\s+/g, ' ').trim()
+  }
+
+  /** What the shown screen itself shows: its own scroll area, without the title bar, tab bar or overlays. */
+  pageText(): string {
+    const scroller = this.pageElement()?.querySelector('.page__scroll')
+    return scroller ? this.visibleText(scroller).replace(/\s+/g, ' ').trim() : ''
   }
 
   private visibleText(element: Element): string {
@@ -232,6 +240,7 @@ function prepare(options: OpenOptions): { platform: MemoryPlatform; root: AppRoo
   const platform = memoryPlatform(options.script)
   if (options.system) platform.script.system = options.system
   Object.assign(platform.replies, options.replies ?? {})
+  platform.otherReplies = options.otherReplies
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.set(key, value)
   if (options.settings) overrideSettings(options.settings)
   setPlatform(platform)

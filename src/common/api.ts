@@ -34,6 +34,7 @@ declare module './shop' {
     'System.Share.getAppShare': { fields: { id: ShareGroup }; data: unknown }
     'System.UniApp.getRegistrationUserID': { fields: { jpush_id: string }; data: unknown }
     'System.Goods.getCurrentTime': { fields: NoFields; data: unknown }
+    'System.Article.getOfflineCount': { fields: { jpush_id: string }; data: unknown }
     'System.Goods.goodsList': {
       fields: GoodsListFields
       data: { data?: unknown; page_count?: number | string } | null
@@ -120,4 +121,11 @@ export async function goodsList<Row extends { goods_id: string }>(
     .map((row) => read(row))
     .filter((row) => row.goods_id !== '')
   return { rows, pageCount }
+}
+
+/** Whether unread messages wait: only an answer of 0 says none; null when no answer came. */
+export async function hasUnread(jpush_id: string): Promise<boolean | null> {
+  const reply = await shop('System.Article.getOfflineCount', { jpush_id })
+  if (!reply) return null
+  return asNumber(reply.data, NaN) !== 0
 }

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/runtime/context'
+import { memoryPlatform, type MemoryPlatform } from '@/runtime/memory'
 import { usePagedList, type PageOutcome } from './usePagedList'
 
 interface Deferred<T> {
@@ -30,8 +32,110 @@ function scripted(options: { settleDelay?: (page: number, key: string) => number
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
+let platform: MemoryPlatform
+beforeEach(() => {
+  platform = memoryPlatform()
+  setPlatform(platform)
+})
 afterEach(() => {
   vi.useRealTimers()
+})
+
+const ROWS: PageOutcome<string> = { rows: ['a1', 'a2'], more: true }
+const EMPTY: PageOutcome<string> = { rows: [], more: false }
+const REFUSED: PageOutcome<string> = { refused: '服务繁忙' }
+
+describe('what the list shows across its first load and a reload', () => {
+  // Each case: the first page 1's outcome, then (optionally) a reload's; what shows after each step.
+  interface Shown {
+    rows: string[]
+    isEmpty: boolean
+    failed: boolean
+    replied: boolean
+  }
+  const shows = (rows: string[], isEmpty: boolean, failed: boolean, replied: boolean): Shown => ({
+    rows,
+    isEmpty,
+    failed,
+    replied,
+  })
+  const cases: Array<[string, PageOutcome<string>, PageOutcome<string> | undefined, Shown, string[]]> = [
+    ['first load ok', ROWS, undefined, shows(['a1', 'a2'], false, false, true), []],
+    ['first load empty', EMPTY, undefined, shows([], true, false, true), []],
+    ['first load refused', REFUSED, undefined, shows([], false, true, true), []],
+    ['first load lost', null, undefined, shows([], false, true, false), []],
+    ['reload ok', ROWS, { rows: ['b1'], more: false }, shows(['b1'], false, false, true), []],
+    ['reload empty', ROWS, EMPTY, shows([], true, false, true), []],
+    ['reload lost', ROWS, null, shows(['a1', 'a2'], false, false, true), ['网络异常，请稍后重试']],
+    ['reload refused', ROWS, REFUSED, shows(['a1', 'a2'], false, false, true), []],
+    ['retry after a lost first load', null, ROWS, shows(['a1', 'a2'], false, false, true), []],
+    ['retry after a refused first load', REFUSED, ROWS, shows(['a1', 'a2'], false, false, true), []],
+  ]
+  it.each(cases)('%s', async (_label, first, reload, after, toasts) => {
+    const { list, asked } = scripted()
+    void list.refresh()
+    // Before any reply the list is neither empty nor failed.
+    expect(list.isEmpty.value || list.failed.value).toBe(false)
+    asked[0]!.answer.resolve(first)
+    await flush()
+    if (reload !== undefined) {
+      const before = [...list.rows.value]
+      const wasEmpty = list.isEmpty.value
+      void list.refresh()
+      // While the reload is out, what was shown stays.
+      expect(list.rows.value).toEqual(before)
+      expect(list.isEmpty.value).toBe(wasEmpty)
+      expect(list.status.value).toBe('loading')
+      asked[1]!.answer.resolve(reload)
+      await flush()
+    }
+    expect({
+      rows: list.rows.value,
+      isEmpty: list.isEmpty.value,
+      failed: list.failed.value,
+      replied: list.replied.value,
+    }).toEqual(after)
+    expect(platform.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('a tab switch while a reload is out: the new tab shows neither the old rows nor the late reply', async () => {
+    const { list, asked } = scripted()
+    void list.refresh()
+    asked[0]!.answer.resolve(ROWS)
+    await flush()
+    void list.refresh()
+    void list.refresh('b')
+    expect(list.rows.value).toEqual([])
+    expect(list.isEmpty.value).toBe(false)
+    asked[1]!.answer.resolve({ rows: ['a9'], more: false })
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe('loading')
+    asked[2]!.answer.resolve(null)
+    await flush()
+    // The new tab never had a reply: its own failed state, no toast over another tab's rows.
+    expect(list.failed.value).toBe(true)
+    expect(platform.toasts).toEqual([])
+    void list.refresh('b')
+    asked[3]!.answer.resolve({ rows: ['b1'], more: false })
+    await flush()
+    expect(list.rows.value).toEqual(['b1'])
+    expect(list.failed.value).toBe(false)
+  })
+
+  it('an empty next page leaves the rows and the empty state alone', async () => {
+    const { list, asked } = scripted()
+    void list.refresh()
+    asked[0]!.answer.resolve(ROWS)
+    await flush()
+    void list.loadMore()
+    asked[1]!.answer.resolve({ rows: [], more: true })
+    await flush()
+    expect(list.rows.value).toEqual(['a1', 'a2'])
+    expect(list.isEmpty.value).toBe(false)
+    expect(list.status.value).toBe('nomore')
+  })
 })
 
 describe('paged list', () => {

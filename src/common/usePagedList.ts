@@ -1,7 +1,11 @@
 // One paged list: its rows, next page, footer state and the rule that a late reply never lands in a list
 // it no longer belongs to (each refresh or change of key starts a new turn; only the latest counts).
+// The rows shown stay until a new page 1 arrives: a reload that gets no reply keeps them and says so.
 import { ref, type Ref } from 'vue'
 import { useLatest } from './useLatest'
+import { $util } from './util'
+
+const NO_REPLY_TEXT = '网络异常，请稍后重试'
 
 /** The footer states of `LoadMoreBar`. */
 export type LoadStatus = 'more' | 'loading' | 'nomore'
@@ -43,7 +47,15 @@ export interface PagedList<Row, Key> {
   key: Ref<Key>
   /** a reply (page or refusal) has come for this list */
   replied: Ref<boolean>
+  /** the last page 1 came back with no rows */
   isEmpty: Ref<boolean>
+  /**
+   * the first page 1 of this key got no reply, or a refusal: the screen shows `LoadFailed` (with
+   * `failure` as its text when the server gave one) and refreshes on its retry
+   */
+  failed: Ref<boolean>
+  /** the server's message of a refused first page; '' for no reply */
+  failure: Ref<string>
   /** the last page has arrived: asking again would bring the same empty page */
   ended: Ref<boolean>
   /** a request is under way */
@@ -65,20 +77,23 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
   const key = ref(options.key) as Ref<Key>
   const replied = ref(false)
   const isEmpty = ref(false)
+  const failed = ref(false)
+  const failure = ref('')
   const ended = ref(false)
   const loading = ref(false)
   const latest = useLatest()
   let current = latest.begin()
   let settleTimer: ReturnType<typeof setTimeout> | null = null
+  /** a page has come for the current key */
+  let hadPage = false
 
   function stopSettle(): void {
     if (settleTimer !== null) clearTimeout(settleTimer)
     settleTimer = null
   }
 
-  async function fetchPage(): Promise<void> {
+  async function fetchPage(asked: number): Promise<void> {
     const mine = current
-    const asked = page.value
     const askedKey = key.value
     const before = status.value
     stopSettle()
@@ -94,18 +109,25 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
     if (!mine()) return
     loading.value = false
     if (outcome === null || isRefusal(outcome)) {
-      if (outcome) replied.value = true
       status.value = before === 'loading' ? 'more' : before
+      // What the member sees stays; only a list that never had a page shows the failed state.
+      if (asked === 1 && !hadPage) {
+        failed.value = true
+        failure.value = outcome ? outcome.refused : ''
+      } else if (asked === 1 && !outcome) $util.showToast({ title: NO_REPLY_TEXT })
+      if (outcome) replied.value = true
       options.onOutcome?.(outcome, askedKey)
       return
     }
     replied.value = true
+    hadPage = true
+    failed.value = false
     const empty = outcome.empty ?? outcome.rows.length === 0
-    isEmpty.value = empty
-    if (outcome.rows.length > 0) {
-      rows.value = asked === 1 ? [...outcome.rows] : [...rows.value, ...outcome.rows]
-      page.value = asked + 1
-    }
+    if (asked === 1) {
+      rows.value = [...outcome.rows]
+      isEmpty.value = empty
+    } else if (outcome.rows.length > 0) rows.value = [...rows.value, ...outcome.rows]
+    page.value = outcome.rows.length > 0 ? asked + 1 : asked
     const more = outcome.more && outcome.rows.length > 0
     ended.value = !more
     const settled: LoadStatus = more ? 'more' : 'nomore'
@@ -122,20 +144,29 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
   /** The next page; nothing while one is under way or once the end has come. */
   function loadMore(): Promise<void> {
     if (loading.value || ended.value) return Promise.resolve()
-    return fetchPage()
+    return fetchPage(page.value)
   }
 
-  /** Back to the first page, optionally of another key; replies still under way are dropped. */
+  /**
+   * Page 1 again, optionally of another key; replies still under way are dropped. The rows stay until
+   * the new page 1 arrives, unless the key changes: another key's rows are not this list's.
+   */
   function refresh(nextKey: Key = key.value): Promise<void> {
     current = latest.begin()
     stopSettle()
-    key.value = nextKey
-    rows.value = []
-    page.value = 1
-    ended.value = false
-    isEmpty.value = false
+    if (nextKey !== key.value) {
+      key.value = nextKey
+      rows.value = []
+      page.value = 1
+      ended.value = false
+      isEmpty.value = false
+      replied.value = false
+      hadPage = false
+    }
+    failed.value = false
+    failure.value = ''
     status.value = 'more'
-    return fetchPage()
+    return fetchPage(1)
   }
 
   function dispose(): void {
@@ -144,5 +175,19 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
     loading.value = false
   }
 
-  return { rows, page, status, key, replied, isEmpty, ended, loading, loadMore, refresh, dispose }
+  return {
+    rows,
+    page,
+    status,
+    key,
+    replied,
+    isEmpty,
+    failed,
+    failure,
+    ended,
+    loading,
+    loadMore,
+    refresh,
+    dispose,
+  }
 }

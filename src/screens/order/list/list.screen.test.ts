@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, signedIn, type Screen } from '../../../../test/harness'
-import type { ScriptedReply } from '@/runtime/memory'
+import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
+import { topPage } from '@/runtime/pages'
 
 const LIST = 'order/list/list'
 
@@ -93,6 +94,36 @@ describe('order list pages', () => {
     )
     await screen.reachBottom()
     expect(screen.requests('System.Order.order')).toHaveLength(1 + more)
+  })
+
+  it.each([
+    ['the tabs', 'System.Order.orderStatus'],
+    ['the first page', 'System.Order.order'],
+  ])('opened with no reply to %s: the failed state, never "暂无相关订单", and the retry loads', async (_n, method) => {
+    const screen = await open({}, { [method]: NETWORK_FAILURE })
+    expect(screen.pageText()).toContain('加载失败')
+    expect(screen.has('暂无相关订单')).toBe(false)
+    delete screen.platform.replies[method]
+    await screen.tap('重新加载')
+    expect(screen.has('OV202406180804')).toBe(true)
+    expect(screen.has('加载失败')).toBe(false)
+  })
+
+  it('keeps its cards through a reload, and after one that gets no reply says so and stops the pull-down', async () => {
+    let release: (value: unknown) => void = () => undefined
+    const screen = await open()
+    const cards = screen.text().match(/OV\d+/g)
+    screen.platform.replies['System.Order.order'] = () => new Promise((resolve) => (release = resolve))
+    topPage()!.refreshing.value = true
+    await screen.pullDown()
+    expect(screen.text().match(/OV\d+/g)).toEqual(cards)
+    expect(screen.has('暂无相关订单')).toBe(false)
+    release(NETWORK_FAILURE)
+    await screen.settle()
+    expect(screen.text().match(/OV\d+/g)).toEqual(cards)
+    expect(screen.has('暂无相关订单')).toBe(false)
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
+    expect(topPage()!.refreshing.value).toBe(false)
   })
 
   it('drops an older next page that lands after a fresh page 1', async () => {

@@ -30,6 +30,8 @@ export function useOrderTabs(options: TabOptions) {
   const status = ref(0)
   const scrollInto = ref('status_0')
   const tabsLoaded = ref(false)
+  /** the tabs got no reply: the screen shows the failed state until they load */
+  const tabsFailed = ref(false)
   let loadingTabs = false
 
   const current = computed(() => orderList.value[status.value]!)
@@ -40,6 +42,7 @@ export function useOrderTabs(options: TabOptions) {
     loadingTabs = true
     const reply = await requestOrderStatus(options.orderType)
     loadingTabs = false
+    tabsFailed.value = reply === null
     if (!reply) return
     tabsLoaded.value = true
     const { tabs, current: opened } = readTabs(reply.data, options.orderStatus)
@@ -65,6 +68,11 @@ export function useOrderTabs(options: TabOptions) {
     return current.value.refresh()
   }
 
+  /** "重新加载" of a first load that got no reply: the tabs, or the shown tab's page 1. */
+  function retry(): Promise<void> {
+    return tabsLoaded.value ? reload() : loadTabs()
+  }
+
   function loadMore(): void {
     void current.value.loadMore()
   }
@@ -85,10 +93,12 @@ export function useOrderTabs(options: TabOptions) {
     status,
     scrollInto,
     tabsLoaded,
+    tabsFailed,
     current,
     loadTabs,
     selectTab,
     reload,
+    retry,
     loadMore,
     remove,
     dispose,

@@ -109,11 +109,55 @@ describe('scanner page', () => {
     expect(screen.stack().at(-1)).toBe(tab)
   })
 
-  it('takes a typed SN where there is no camera', async () => {
-    const screen = await openScreen(SCANNER, {}, { script: { camera: false } })
+})
+
+describe('without a camera', () => {
+  // refused by the system, a device without one, a system without the camera service
+  const cases = [
+    ['refused', { permissions: { [CAMERA]: 'denied' as const } }],
+    ['no device', { camera: false }],
+    ['no support', { cameraService: false }],
+  ] as const
+
+  it.each(cases)('the scanner page takes a typed SN: %s', async (_case, script) => {
+    const screen = await openScreen(SCANNER, { type: 'member' }, { script })
+    await screen.advance(2000)
+    // Asked first where the camera is not granted; the refusal offers the settings over the typed field.
+    if (screen.modal?.title === '权限请求') {
+      screen.modal.confirm()
+      await screen.settle()
+      expect(screen.modal).toMatchObject({ title: '权限已被拒绝' })
+      screen.modal!.confirm()
+      await screen.settle()
+    }
+    expect(screen.has('无法使用相机，请手动输入SN码')).toBe(true)
     await screen.type('请填写SN码', 'OVD2025N16B0002')
     await screen.tap('确定')
-    expect(screen.top()?.query).toEqual({ code: 'OVD2025N16B0002', type: 'home1' })
+    expect(screen.stack()).toEqual([SCANNER, RESULT])
+    expect(screen.top()?.query).toEqual({ code: 'OVD2025N16B0002', type: 'member' })
+  })
+
+  it.each(cases)("the hub's scanner takes a typed SN into the add-product pop-up: %s", async (_case, script) => {
+    const screen = await openScreen(
+      HUB,
+      {},
+      { storage: { ...signedIn(), scanPermissionModalone: true, saoma: '1' }, script },
+    )
+    await screen.tap('确定') // the hub's notice
+    await screen.tap('扫码添加')
+    if (screen.modal) {
+      expect(screen.modal).toMatchObject({ content: '我们需要访问您的相机来扫码。用于获取您机器SN编码' })
+      screen.modal.cancel()
+      await screen.settle()
+    }
+    expect(screen.has('无法使用相机，请手动输入SN码')).toBe(true)
+    await screen.type('请填写SN码', 'OVD2025N16B0002')
+    await screen.tap('确定')
+    expect(screen.has('无法使用相机，请手动输入SN码')).toBe(false)
+    expect(screen.has('添加产品')).toBe(true)
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请填写SN码"]')?.value).toBe(
+      'OVD2025N16B0002',
+    )
   })
 })
 
@@ -130,7 +174,8 @@ describe('scan result', () => {
       expect(screen.has('享受 2 年整机保修')).toBe(true)
       await screen.tap('确定')
     }
-    expect(screen.stack().at(-1)).toBe(HUB)
+    // The hub takes the result's place: back never lands on an empty scan result.
+    expect(screen.stack()).toEqual([HUB])
     expect(aftersaleSandbox.devices().some((device) => device.sn_code === code)).toBe(true)
   })
 

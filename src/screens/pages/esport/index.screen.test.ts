@@ -136,7 +136,7 @@ describe('e-sports home', () => {
       )
       await screen.settle()
     }
-    const chosen = () => document.querySelector('.esport__tab--on')?.textContent?.trim()
+    const chosen = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
     await swipe(150)
     expect(chosen()).toBe('全部')
     await swipe(-100)

@@ -12,6 +12,12 @@ const detailReply = (matchInfo: Record<string, unknown>) => ({
 })
 
 describe('match detail: introduction', () => {
+  it('lifts its loading layer when opened without a match id, and asks nothing', async () => {
+    const screen = await openScreen(ROUTE)
+    expect(document.querySelector('.loading-cover')).toBeNull()
+    expect(screen.requests(DETAIL)).toHaveLength(0)
+  })
+
   it('shows contacts only when set, the QQ button only with a link, and the service number', async () => {
     const screen = await openScreen(ROUTE, { detail_id: '101' })
     expect(screen.requests(DETAIL)[0]?.data).toMatchObject({ id: '101' })

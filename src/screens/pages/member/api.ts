@@ -51,7 +51,6 @@ declare module '@/common/shop' {
     'System.Member.memberAccount': { fields: Record<string, never>; data: unknown }
     'System.Repair.myRepairList': { fields: { condition: string }; data: unknown }
     'System.Order.orderCount': { fields: { order_status: number }; data: unknown }
-    'System.Article.getOfflineCount': { fields: { jpush_id: string }; data: unknown }
     'System.Shop.new_content_dv': { fields: Record<string, never>; data: unknown }
     'System.Member.modifyFace': { fields: { user_headimg: string }; data: unknown }
     'System.Member.checkMobile': { fields: { mobile: string }; data: unknown }
@@ -84,9 +83,11 @@ export function readMemberInfo(value: unknown): MemberInfo {
 export const emptyMemberInfo = (): MemberInfo => readMemberInfo({})
 
 /** The member and the level id; null when the server refused or sent no `data` (a token it no longer takes). */
-export async function memberInfo(): Promise<{ info: MemberInfo; levelId: string } | null> {
+/** The member's record; `undefined` when the server refused or sent none, `null` when no reply came. */
+export async function memberInfo(): Promise<{ info: MemberInfo; levelId: string } | undefined | null> {
   const reply = await shop('System.Member.memberInfo', {})
-  if (!reply || !isZero(reply.code) || reply.data === undefined || reply.data === null) return null
+  if (!reply) return null
+  if (!isZero(reply.code) || reply.data === undefined || reply.data === null) return undefined
   return {
     info: readMemberInfo(pick(reply.data, 'user_info')),
     levelId: asText(pick(reply.data, 'member_level')),
@@ -132,13 +133,6 @@ export async function myDevices(uid: string): Promise<MemberDevice[] | null> {
     picture: asText(pick(row, 'goods_repair', 'img_url')),
     goods_name: asText(pick(row, 'goods_repair', 'goods_name')),
   }))
-}
-
-/** Whether unread messages wait: only an answer of 0 says none; null when no answer came. */
-export async function hasUnread(jpush_id: string): Promise<boolean | null> {
-  const reply = await shop('System.Article.getOfflineCount', { jpush_id })
-  if (!reply) return null
-  return asNumber(reply.data, NaN) !== 0
 }
 
 /** The member centre's adverts; an empty list is null, so the screen keeps the adverts it shows. */

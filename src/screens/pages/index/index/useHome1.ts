@@ -3,15 +3,14 @@
 // floating rule and slot reading.
 import { reactive } from 'vue'
 import { platform } from '@/runtime/context'
-import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime/app'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { systemInfo } from '@/runtime/system'
 import { emptyAdv, type AdvItem } from '@/common/advert'
 import { linkKind, redirectToLink } from '@/common/links'
 import { asText } from '@/common/read'
 import { openWebLink } from '@/common/webLinks'
+import { redDot } from '@/common/redDot'
 import { useLatestBy } from '@/common/useLatest'
-import { hasUnread } from '@/screens/pages/member/api'
 import { bbsPortalList } from '@/screens/pages/player/bbs/api'
 import { conditionText, type BbsThread } from '@/screens/pages/player/bbs/forum'
 import { getVideoList } from '@/screens/pages/videoindex/api'
@@ -25,7 +24,6 @@ export const HOME1_FLOATING_KEY = 'index_wap_floating_layer1'
 export const FLOAT_ICONS_KEY = 'home1img'
 const FAN_BOARD = '312'
 const STRIP_SIZE = 4
-const MESSAGES_TAB = 2
 
 type Field = 'banner' | 'getad' | 'getad1' | 'fans' | 'videolist' | 'videolist1'
 
@@ -97,13 +95,6 @@ export function useHome1() {
       // No success test here: a refusal empties the strip.
       state[field] = 'rows' in reply ? reply.rows : []
     })
-  }
-
-  async function redDot(): Promise<void> {
-    const unread = await hasUnread(platform().push.clientId()).catch(() => null)
-    if (unread === null) return
-    if (unread) showTabBarRedDot({ index: MESSAGES_TAB })
-    else hideTabBarRedDot({ index: MESSAGES_TAB })
   }
 
   function langagain(): void {

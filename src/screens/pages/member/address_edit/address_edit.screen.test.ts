@@ -162,7 +162,7 @@ describe('adding an address', () => {
 
   it.each([
     ['a refusal', { code: -1, message: '收货地址数量已达上限' }, '收货地址数量已达上限'],
-    ['no reply', NETWORK_FAILURE, undefined],
+    ['no reply', NETWORK_FAILURE, '网络异常，请稍后重试'],
   ] as const)('after %s the input stays and saving can be tried again', async (_, reply, toast) => {
     const screen = await openScreen(FORM, {}, member({ replies: { 'System.Member.addAddress': reply } }))
     await fill(screen, { name: '周末', mobile: '13700137000', street: '漕溪北路 88 号' })
@@ -172,6 +172,24 @@ describe('adding an address', () => {
     expect(screen.stack()).toEqual([FORM])
     await screen.tap('保存')
     expect(screen.requests('System.Member.addAddress')).toHaveLength(2)
+  })
+
+  it('a save whose reply was lost is found in the address book: one address, back on the list', async () => {
+    const screen = await openScreen(
+      'pages/member/address/address',
+      {},
+      member({ script: { lostReplies: { 'System.Member.addAddress': 1 } } }),
+    )
+    const before = screen.text()
+    await screen.tap('新增收货地址')
+    await fill(screen, { name: '周末', mobile: '13700137000', street: '漕溪北路 88 号' })
+    await chooseShanghai(screen)
+    await screen.tap('保存')
+    expect(screen.stack()).toEqual(['pages/member/address/address'])
+    expect(screen.toasts).toEqual([])
+    expect(screen.requests('System.Member.addAddress')).toHaveLength(1)
+    expect(before).not.toContain('漕溪北路 88 号')
+    expect(screen.text()).toContain('漕溪北路 88 号')
   })
 })
 

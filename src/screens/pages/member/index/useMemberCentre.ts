@@ -2,13 +2,13 @@
 // counts at once; the unread dot and the advert slot. Each reply fills only its own part.
 import { reactive, ref } from 'vue'
 import { platform } from '@/runtime/context'
+import { hasUnread } from '@/common/api'
 import { storedToken } from '@/common/session'
 import { useLatest } from '@/common/useLatest'
 import {
   COUNTED_ORDER_STATES,
   couponNum,
   emptyMemberInfo,
-  hasUnread,
   memberAccount,
   memberAdverts,
   memberInfo,

@@ -62,7 +62,7 @@ describe('favourites', () => {
       type: '0',
       page_index: '1',
     })
-    expect(document.querySelector('.state-tabs__tab--active')?.textContent?.trim()).toBe('全部')
+    expect(document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('全部')
   })
 
   it('removing the last favourite shows the empty block at once, which leads home', async () => {

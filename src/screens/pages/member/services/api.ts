@@ -1,6 +1,7 @@
 // Shop methods of the member's services: the address book, coupons held and the goods a coupon applies
 // to, the balance ledger and withdrawals, favourites and the browsing footprint. The ledger, the footprint
 // and the offer of withdrawals have no method of the shop's own list; theirs are this app's names.
+import { done, refusalText, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick, type Json } from '@/common/read'
 
@@ -114,17 +115,30 @@ export async function addressPage(page_index: number): Promise<PageResult<Member
   )
 }
 
-/** True when the entry became the default; the refusal's message otherwise; null when no reply came. */
-export async function modifyAddressDefault(id: Id): Promise<true | { refused: string } | null> {
+/** Done when the entry became the default; the refusal's message otherwise; null when no reply came. */
+export async function modifyAddressDefault(id: Id): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.modifyAddressDefault', { id })
   if (!reply) return null
-  return asNumber(reply.data) > 0 ? true : { refused: asText(reply.message) }
+  return asNumber(reply.data) > 0 ? done(true) : refused(asText(reply.message))
 }
 
-/** Whether the address was deleted; null when no reply came. */
-export async function addressDelete(id: Id, is_default: number): Promise<boolean | null> {
+/** Done when the address was deleted; null when no reply came. */
+export async function addressDelete(id: Id, is_default: number): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.addressDelete', { id, is_default })
-  return reply ? isZero(reply.code) : null
+  if (!reply) return null
+  return isZero(reply.code) ? done(true) : refused('删除失败')
+}
+
+/** The confirm of a lost default change: the entry now reads as the default. */
+export async function addressIsDefault(id: Id): Promise<true | null> {
+  const detail = await addressDetail(id)
+  return detail && !('refused' in detail) && detail.is_default === 1 ? true : null
+}
+
+/** The confirm of a lost deletion: the member's book no longer has the entry. */
+export async function addressGone(id: Id): Promise<true | null> {
+  const detail = await addressDetail(id)
+  return detail && 'refused' in detail ? true : null
 }
 
 export async function addressDetail(id: Id): Promise<MemberAddress | { refused: string } | null> {
@@ -134,16 +148,34 @@ export async function addressDetail(id: Id): Promise<MemberAddress | { refused: 
   return found ?? { refused: asText(reply.message) }
 }
 
-/** Adds an address, or changes the one with `id`; true when saved, else the refusal's message. */
-export async function saveAddress(
-  fields: AddressFields,
-  id?: string,
-): Promise<true | { refused: string } | null> {
+/** Adds an address, or changes the one with `id`; null when no reply came. */
+export async function saveAddress(fields: AddressFields, id?: string): Promise<Answer<true> | null> {
   const reply = id
     ? await shop('System.Member.updateAddress', { id, ...fields })
     : await shop('System.Member.addAddress', fields)
   if (!reply) return null
-  return isZero(reply.code) ? true : { refused: asText(reply.message) }
+  return isZero(reply.code) ? done(true) : refused(refusalText(reply))
+}
+
+const ADDRESS_PAGES_READ = 10
+
+/**
+ * The confirm of a save whose reply was lost: whether the member's book holds the address as sent (the
+ * entry `id` when it was a change); null when it does not, or the book could not be read.
+ */
+export async function addressSaved(fields: AddressFields, id?: string): Promise<true | null> {
+  const same = (entry: MemberAddress) =>
+    (!id || entry.id === id) &&
+    (['consigner', 'mobile', 'phone', 'province', 'city', 'district', 'address'] as const).every(
+      (key) => entry[key].trim() === String(fields[key]).trim(),
+    )
+  for (let index = 1; index <= ADDRESS_PAGES_READ; index++) {
+    const page = await addressPage(index)
+    if (!page || 'refused' in page) return null
+    if (page.rows.some(same)) return true
+    if (index >= page.pageCount) return null
+  }
+  return null
 }
 
 // ---- coupons
@@ -162,9 +194,11 @@ export interface MemberCoupon {
 }
 
 /** The coupons of one state; null when refused or unanswered. */
-export async function memberCoupons(type: CouponState): Promise<MemberCoupon[] | null> {
+/** The member's coupons of one state; `undefined` when the server refused, `null` when no reply came. */
+export async function memberCoupons(type: CouponState): Promise<MemberCoupon[] | undefined | null> {
   const reply = await shop('System.Member.coupon', { type })
-  if (!reply || !isZero(reply.code)) return null
+  if (!reply) return null
+  if (!isZero(reply.code)) return undefined
   return asList(reply.data)
     .map(asRecord)
     .filter((row) => asText(row.coupon_id) !== '')

@@ -70,14 +70,16 @@ describe('withdrawal records', () => {
   })
 
   it.each([
-    ['a refused', { code: -1, message: '系统繁忙' }],
-    ['an unanswered', NETWORK_FAILURE],
-  ] as const)('%s refresh still stops the pull-down and keeps the records', async (_, reply) => {
+    ['a refused', { code: -1, message: '系统繁忙' }, []],
+    ['an unanswered', NETWORK_FAILURE, ['网络异常，请稍后重试']],
+  ] as const)('%s refresh still stops the pull-down and keeps the records', async (_, reply, toasts) => {
     const screen = await openScreen(RECORDS, {}, member())
+    const shown = screen.pageText()
     screen.platform.replies['System.Member.withdrawRecordList'] = reply
     topPage()!.refreshing.value = true
     await screen.pullDown()
     expect(topPage()?.refreshing.value).toBe(false)
-    expect(screen.toasts).toHaveLength(0)
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(screen.pageText()).toBe(shown)
   })
 })

@@ -339,7 +339,7 @@ describe('forum home feed', () => {
     if (from === 1) await screen.tap('精华贴')
     const asked = feedAsks(screen).length
     await swipe(screen, dx)
-    const active = document.querySelector('.forum-home__tab--active')?.textContent?.trim()
+    const active = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
     expect(active).toBe(to === 1 ? '精华贴' : '最新贴')
     expect(feedAsks(screen).length).toBe(from === to ? asked : asked + 1)
   })
