@@ -241,6 +241,9 @@ export async function shopUpload(
     return { ok: false, message: asText(data.msg) || '上传失败' }
   } catch (error) {
     debug('upload failed:', toFailure(error).errMsg)
-    return { ok: false, message: kind === 'uploadAudio' ? '网络异常，语音上传失败' : '网络异常，图片上传失败' }
+    return {
+      ok: false,
+      message: kind === 'uploadAudio' ? '网络异常，语音上传失败' : '网络异常，图片上传失败',
+    }
   }
 }
