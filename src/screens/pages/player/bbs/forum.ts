@@ -79,6 +79,12 @@ export interface BbsBoard {
   issue: Flag
 }
 
+/** A thread class of a board. */
+export interface BbsClass {
+  typeid: number
+  name: string
+}
+
 export interface PointReward {
   /** 1: this action earned an award */
   num: number
@@ -179,6 +185,13 @@ export function readBoards(data: unknown): BbsBoard[] {
   return readRows(data, readBoard).filter((board) => board.fid > 0)
 }
 
+export function readClasses(data: unknown): BbsClass[] {
+  return readRows(data, (row) => ({
+    typeid: asNumber(asRecord(row).typeid),
+    name: asText(asRecord(row).name),
+  }))
+}
+
 export function readReward(data: unknown): PointReward {
   const reward = asRecord(data)
   return {
@@ -266,12 +279,17 @@ export function isOwnThread(thread: Pick<BbsThread, 'authorid'>, uid: string): b
 }
 
 /**
- * A forum screen's page on the brand's mobile web site, as share links carry it: the site joined with one
+ * A forum or fan screen's page on the brand's mobile web site, as share links carry it: the site joined with one
  * "/" to "h5/#/" and the route with its query.
  */
 export function forumWebAddress(
   site: string,
-  route: 'pages/player/bbs/index' | 'pages/player/bbs/detail' | 'pages/player/bbs/theme',
+  route:
+    | 'pages/player/bbs/index'
+    | 'pages/player/bbs/detail'
+    | 'pages/player/bbs/theme'
+    | 'pages/player/fans/Fenda'
+    | 'pages/player/fans/fanslabel',
   query: Record<string, string | number> = {},
 ): string {
   return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
