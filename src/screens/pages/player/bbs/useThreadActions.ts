@@ -1,7 +1,9 @@
 // What a member does to a thread card: like, withdraw, follow or stop following its author, keep it among
 // the favourites, delete an own thread. Every action but deletion needs a stored token: without one the
-// screen's login is asked for and nothing is sent. A refused action leaves the card as it was.
+// screen's login is asked for and nothing is sent. Each goes through the app's action helper: one send
+// of a kind at a time, and a lost reply settled by reading the thread again as the member sees it.
 import { reactive, ref } from 'vue'
+import { done, refused, useAction, type Answer } from '@/common/action'
 import { signedIn } from '@/common/session'
 import { $util } from '@/common/util'
 import {
@@ -10,6 +12,7 @@ import {
   delLike,
   favoriteDel,
   favoriteInsert,
+  getBbsForumInfo,
   threadDel,
   updateLike,
   type ActionReply,
@@ -24,40 +27,31 @@ export interface ThreadActionsOptions {
   login(): void
 }
 
+/** What an accepted forum write carries: its reward part and the server's words. */
+interface Accepted {
+  data: unknown
+  message: string
+}
+
+/** A forum toggle's reply: refused when `code` is below 0. */
+function toggled(reply: ActionReply | null): Answer<Accepted> | null {
+  if (!reply) return null
+  return reply.code < 0 ? refused(reply.message) : done({ data: reply.data, message: reply.message })
+}
+
+/** The thread as the member now sees it, when it shows the write took (`took` of the fresh record). */
+async function seen(tid: number, took: (thread: BbsThread) => boolean): Promise<Accepted | null> {
+  const thread = await getBbsForumInfo(String(tid))
+  return thread && took(thread) ? { data: null, message: '' } : null
+}
+
 export function useThreadActions(options: ThreadActionsOptions) {
   /** the reward pop-up: open, its title and the award */
   const rewardShown = ref(false)
   const reward = reactive({ title: '', award: 0 })
-  // One request per card and action at a time: a second tap while one is under way counts once.
-  const busy = new Set<string>()
 
   const toast = (title: string) => {
     if (title) $util.showToast({ title })
-  }
-
-  async function send(key: string, call: () => Promise<ActionReply | null>): Promise<ActionReply | null> {
-    if (busy.has(key)) return null
-    busy.add(key)
-    try {
-      return await call()
-    } finally {
-      busy.delete(key)
-    }
-  }
-
-  /** Sends a gated action; the reply when it succeeded, null otherwise (the refusal already shown). */
-  async function gated(key: string, call: () => Promise<ActionReply | null>): Promise<ActionReply | null> {
-    if (!signedIn()) {
-      options.login()
-      return null
-    }
-    const reply = await send(key, call)
-    if (!reply) return null
-    if (reply.code < 0) {
-      toast(reply.message)
-      return null
-    }
-    return reply
   }
 
   /** The reward step of a successful forum write: the pop-up with the award, or the action's own toast. */
@@ -72,63 +66,86 @@ export function useThreadActions(options: ThreadActionsOptions) {
     rewardShown.value = true
   }
 
-  async function like(card: Card): Promise<boolean> {
-    const reply = await gated(`like-${card.tid}`, () => updateLike(card.tid))
-    if (!reply) return false
-    runReward(reply.data, reply.message || '点赞成功')
-    card.like = 1
-    card.likeCount += 1
-    return true
+  const liking = useAction({
+    send: async (card: Card, on: boolean) => toggled(await (on ? updateLike(card.tid) : delLike(card.tid))),
+    confirm: (card: Card, on: boolean) => seen(card.tid, (thread) => thread.like === (on ? 1 : 0)),
+    done: (accepted: Accepted, card: Card, on: boolean) => {
+      if (on) runReward(accepted.data, accepted.message || '点赞成功')
+      else toast('取消点赞')
+      card.like = on ? 1 : 0
+      card.likeCount = Math.max(0, card.likeCount + (on ? 1 : -1))
+    },
+  })
+
+  const following = useAction({
+    send: async (card: Card, on: boolean) =>
+      toggled(await (on ? addFollow(card.authorid, card.author) : delFollow(card.authorid))),
+    confirm: (card: Card, on: boolean) => seen(card.tid, (thread) => thread.follow === (on ? 1 : 0)),
+    done: (accepted: Accepted, card: Card, on: boolean) => {
+      if (on) runReward(accepted.data, '关注成功')
+      else toast('取消成功')
+      card.follow = on ? 1 : 0
+    },
+  })
+
+  const favouring = useAction({
+    send: async (
+      id: number,
+      type: FavoriteType,
+      add: boolean,
+      _card: Pick<BbsThread, 'favorite'> | undefined,
+    ) => toggled(await (add ? favoriteInsert(id, type) : favoriteDel(id, type))),
+    // Only a thread can be read back; a board's favourite stays unknown when its reply is lost.
+    confirm: (id: number, type: FavoriteType, add: boolean) =>
+      type === 'tid' ? seen(id, (thread) => thread.favorite === (add ? 1 : 0)) : Promise.resolve(null),
+    done: (
+      accepted: Accepted,
+      _id: number,
+      type: FavoriteType,
+      add: boolean,
+      card?: Pick<BbsThread, 'favorite'>,
+    ) => {
+      toast(accepted.message)
+      if (type === 'tid' && card) card.favorite = add ? 1 : 0
+    },
+  })
+
+  const removing = useAction({
+    send: async (card: Pick<BbsThread, 'tid'>) => {
+      const reply = await threadDel(card.tid)
+      if (!reply) return null
+      return reply.code === 0 ? done() : refused('')
+    },
+    // The thread is gone when reading it back gives none.
+    confirm: async (card: Pick<BbsThread, 'tid'>) => {
+      const thread = await getBbsForumInfo(String(card.tid))
+      return thread && thread.tid === 0 ? undefined : null
+    },
+    done: () => toast('删除成功'),
+    // A refused delete shows nothing and keeps the card.
+    refused: () => undefined,
+  })
+
+  /** Runs a member-only action; true when it ended done. */
+  async function gated(run: () => Promise<string>): Promise<boolean> {
+    if (!signedIn()) {
+      options.login()
+      return false
+    }
+    return (await run()) === 'done'
   }
 
-  async function unlike(card: Card): Promise<boolean> {
-    const reply = await gated(`like-${card.tid}`, () => delLike(card.tid))
-    if (!reply) return false
-    toast('取消点赞')
-    card.like = 0
-    card.likeCount = Math.max(0, card.likeCount - 1)
-    return true
-  }
-
-  async function follow(card: Card): Promise<boolean> {
-    const reply = await gated(`follow-${card.authorid}`, () => addFollow(card.authorid, card.author))
-    if (!reply) return false
-    runReward(reply.data, '关注成功')
-    card.follow = 1
-    return true
-  }
-
-  async function unfollow(card: Card): Promise<boolean> {
-    const reply = await gated(`follow-${card.authorid}`, () => delFollow(card.authorid))
-    if (!reply) return false
-    toast('取消成功')
-    card.follow = 0
-    return true
-  }
+  const like = (card: Card) => gated(() => liking.run(card, true))
+  const unlike = (card: Card) => gated(() => liking.run(card, false))
+  const follow = (card: Card) => gated(() => following.run(card, true))
+  const unfollow = (card: Card) => gated(() => following.run(card, false))
 
   /** Adds a thread (its card turns kept) or a board to the favourites, or takes it out. */
-  async function favorite(
-    id: number,
-    type: FavoriteType,
-    add: boolean,
-    card?: Pick<BbsThread, 'favorite'>,
-  ): Promise<boolean> {
-    const reply = await gated(`favorite-${type}-${id}`, () =>
-      add ? favoriteInsert(id, type) : favoriteDel(id, type),
-    )
-    if (!reply) return false
-    toast(reply.message)
-    if (type === 'tid' && card) card.favorite = add ? 1 : 0
-    return true
-  }
+  const favorite = (id: number, type: FavoriteType, add: boolean, card?: Pick<BbsThread, 'favorite'>) =>
+    gated(() => favouring.run(id, type, add, card))
 
   /** Deletes an own thread; true only on the server's code 0. A refusal shows nothing. */
-  async function remove(card: Pick<BbsThread, 'tid'>): Promise<boolean> {
-    const reply = await send(`delete-${card.tid}`, () => threadDel(card.tid))
-    if (!reply || reply.code !== 0) return false
-    toast('删除成功')
-    return true
-  }
+  const remove = async (card: Pick<BbsThread, 'tid'>) => (await removing.run(card)) === 'done'
 
   return { rewardShown, reward, runReward, like, unlike, follow, unfollow, favorite, remove }
 }

@@ -33,7 +33,10 @@ async function openTab(options: OpenOptions = {}): Promise<Screen> {
   return screen
 }
 
-const asMember = (): OpenOptions => ({ storage: { token: signedIn(1).token } })
+const asMember = (extra: OpenOptions = {}): OpenOptions => ({
+  ...extra,
+  storage: { token: signedIn(1).token },
+})
 const cards = () => [...document.querySelectorAll<HTMLElement>('.thread-card')]
 const cardOf = (subject: string) => cards().find((card) => card.textContent?.includes(subject))!
 const essenceAsks = (screen: Screen) => screen.requests(LIST).map((request) => request.data.page_index)
@@ -247,6 +250,25 @@ describe('alliance tab, a member', () => {
     expect(screen.requests('System.NewBbs.pollInsert')).toHaveLength(1)
     expect(screen.toasts.at(-1)?.title).toBe('投票成功')
     expect(screen.requests(POLLS).length).toBe(2)
+    expect(screen.has('共1人参与提案')).toBe(true)
+  })
+
+  it('a like whose reply was lost is settled by reading the thread again: the card turns liked', async () => {
+    const screen = await openTab(asMember({ script: { lostReplies: { 'System.NewBbs.updateLike': 1 } } }))
+    const card = cardOf('满载半小时温度实测视频')
+    const before = Number(card.querySelector('[aria-pressed]')!.textContent)
+    card.querySelector<HTMLElement>('[aria-pressed]')!.click()
+    await screen.settle()
+    expect(screen.requests('System.NewBbs.getBbsForumInfo')).toHaveLength(1)
+    expect(card.querySelector('[aria-pressed]')!.getAttribute('aria-pressed')).toBe('true')
+    expect(Number(card.querySelector('[aria-pressed]')!.textContent)).toBe(before + 1)
+  })
+
+  it('a vote whose reply was lost is found in the poll and the poll comes again', async () => {
+    const screen = await openTab(asMember({ script: { lostReplies: { 'System.NewBbs.pollInsert': 1 } } }))
+    document.querySelector<HTMLElement>('.poll__side')!.click()
+    await screen.settle()
+    expect(screen.toasts.map((toast) => toast.title)).not.toContain('网络异常，请稍后重试')
     expect(screen.has('共1人参与提案')).toBe(true)
   })
 
