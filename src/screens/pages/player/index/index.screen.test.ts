@@ -150,6 +150,39 @@ describe('alliance tab, essence paging', () => {
     expect(essenceAsks(screen)).toEqual(['1', '2', '2'])
   })
 
+  it('a page that comes after a follow reloaded the list lands nowhere', async () => {
+    const held: Array<(rows: number) => void> = []
+    const reply: ScriptedReply = (fields) =>
+      new Promise((resolve) =>
+        held.push((rows) =>
+          resolve({
+            code: 0,
+            message: '',
+            data: {
+              data: Array.from({ length: rows }, (_, i) => ({
+                tid: Number(fields.page_index) * 100 + i + held.length * 1000,
+                subject: `精选${held.length}-${i + 1}`,
+                authorid: 9,
+                author: '玩家9',
+              })),
+            },
+          }),
+        ),
+      )
+    const screen = await openTab(asMember({ replies: { [LIST]: reply } }))
+    held[0]!(5)
+    await screen.settle()
+    await screen.reachBottom()
+    cards()[0]!.querySelector<HTMLElement>('.thread-card__action--follow')!.click()
+    await screen.settle()
+    expect(held).toHaveLength(3)
+    held[1]!(5)
+    held[2]!(4)
+    await screen.settle()
+    expect(cards()).toHaveLength(4)
+    expect(essenceAsks(screen)).toEqual(['1', '2', '1'])
+  })
+
   it('an empty essence shows no heading and the end', async () => {
     const screen = await openTab({ replies: { [LIST]: scriptedPages(0) } })
     expect(screen.has('粉丝精选')).toBe(false)
