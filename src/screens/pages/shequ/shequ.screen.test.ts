@@ -158,6 +158,24 @@ describe('community hub, recommended pane', () => {
     expect(document.querySelector('.u-tabs__item--active')!.textContent?.trim()).toBe('最新')
   })
 
+  it('pins the strip once the page has scrolled past 100 px; a pull-down reloads like a show and stops', async () => {
+    const screen = await openHub()
+    const scroller = document.querySelector<HTMLElement>(`section.page[data-route="${HUB}"] .page__scroll`)!
+    const scrollTo = async (offset: number) => {
+      scroller.scrollTop = offset
+      scroller.dispatchEvent(new Event('scroll'))
+      await screen.settle()
+    }
+    await scrollTo(150)
+    expect(document.querySelector('.home-pane__strip--pinned')).not.toBeNull()
+    await scrollTo(80)
+    expect(document.querySelector('.home-pane__strip--pinned')).toBeNull()
+    const asked = feedAsks(screen).length
+    await screen.pullDown()
+    expect(feedAsks(screen).slice(asked)).toEqual(['latest 1'])
+    expect(screen.top()?.refreshing.value).toBe(false)
+  })
+
   it('an empty search says so; a favourite without a token asks for login and sends nothing', async () => {
     const screen = await openHub()
     document.querySelector<HTMLFormElement>('.hub__search')!.dispatchEvent(new Event('submit'))
