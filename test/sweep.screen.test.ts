@@ -56,6 +56,15 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/videoindex/videolist',
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
+  'promotionpages/try/list/list',
+  'pages/member/balance/balance',
+  'pages/member/coupon/coupon',
+  'my/newsignin/newsignin',
+  'my/newsignin/newsignin1',
+  'pages/aftersale/index',
+  'pages/member/address/address',
+  'pages/goods/cart/cart',
+  'pages/player/bbs/detail',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))

@@ -159,14 +159,16 @@ export const BAND_TEXT: Record<VoiceBand, string> = {
   cancel: '松开手指 取消发送 ',
 }
 
-/** A file address to show or play: only http(s); a path is taken on the image base. */
-export function mediaAddress(content: string, resolve: (path: string) => string): string | null {
+/**
+ * A file address to show or play: only http(s). A path is read against the image base as a browser
+ * reads a link (so "/shop/upload/…" stays on the host, "upload/…" goes below the base).
+ */
+export function mediaAddress(content: string, base: string): string | null {
   const text = content.trim()
   // Any other scheme (javascript:, data:, file:) is no file of the chat, not a path on the image base.
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) && !/^https?:/i.test(text)) return null
-  const address = resolve(text)
+  if (!text || (/^[a-z][a-z0-9+.-]*:/i.test(text) && !/^https?:/i.test(text))) return null
   try {
-    const url = new URL(address)
+    const url = new URL(text, base)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
   } catch {
     return null

@@ -69,7 +69,7 @@ describe('opening the chat', () => {
     expect(screen.platform.sockets).toHaveLength(0)
   })
 
-  it('a first page without reply shows the failed state, and reloads on the tap', async () => {
+  it('a first page without reply shows the failed state, and asks again on the tap and at the next show', async () => {
     let fail = true
     const screen = await opening({
       replies: {
@@ -84,8 +84,11 @@ describe('opening the chat', () => {
     })
     expect(screen.has('加载失败')).toBe(true)
     expect(screen.has('加载中')).toBe(false)
-    fail = false
     await screen.tap('重新加载')
+    expect(screen.has('加载失败')).toBe(true)
+    fail = false
+    await screen.hideApp()
+    await screen.showApp()
     expect(rowTexts()).toEqual(['在吗'])
   })
 

@@ -1,4 +1,5 @@
 // The guessing REST paths: a match open to bets, the pre-check before a bet, and the bet itself.
+import { done, refused, type Answer } from '@/common/action'
 import { rest } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
 import { readListMatch, readSeasonMatch, type ListMatch, type SeasonMatch } from './guess'
@@ -37,10 +38,18 @@ export async function betPrev(match_id: Id): Promise<PrecheckOutcome> {
   return { code, message: asText(reply.returnMsg) }
 }
 
-export type BetOutcome = { ok: true } | { refused: string } | null
-
-export async function doBet(team_id: Id, point: string | number, match_id: Id): Promise<BetOutcome> {
+export async function doBet(team_id: Id, point: string | number, match_id: Id): Promise<Answer<true> | null> {
   const reply = await rest('v1/season/do_bet', { team_id, point, match_id }, { type: 'GET' })
   if (!reply) return null
-  return asNumber(reply.returnCode) === 200 ? { ok: true } : { refused: asText(reply.returnMsg) }
+  return asNumber(reply.returnCode) === 200 ? done(true) : refused(asText(reply.returnMsg))
+}
+
+/**
+ * The confirm of a bet whose reply was lost: the member's Nubix, asked again, are those before the bet
+ * less its amount.
+ */
+export async function betTaken(match_id: Id, pointBefore: string, amount: string | number): Promise<true | null> {
+  const outcome = await betPrev(match_id)
+  if (!outcome || !('point' in outcome)) return null
+  return Number(outcome.point) === Number(pointBefore) - Number(amount) ? true : null
 }

@@ -16,6 +16,7 @@ export const OUTSIDE_AGREEMENT_DIALOG = {
 } as const
 
 const FAILED_TEXT = '请求出错啦!'
+const STORAGE_FULL_TEXT = '存储空间不足'
 const FAILED_MS = 3000
 
 export interface OutsideLoginOptions {
@@ -58,7 +59,13 @@ export function useOutsideLogin(options: OutsideLoginOptions) {
       $util.showToast({ title: outcome.message })
       return
     }
-    signIn({ token: outcome.token, chats_token: outcome.chats_token })
+    try {
+      signIn({ token: outcome.token, chats_token: outcome.chats_token })
+    } catch {
+      // Full storage keeps nobody signed in; the icons take a tap again.
+      $util.showToast({ title: STORAGE_FULL_TEXT })
+      return
+    }
     const storage = platform().storage
     // The referrer is cleared without being sent.
     storage.remove('source_uid')

@@ -127,6 +127,37 @@ export async function getBbsForumReoly(
 export const threadCommentInsertNew = async (tid: string, message: string) =>
   action(await shop('System.NewBbs.threadCommentInsertNew', { content: JSON.stringify({ tid, message }) }))
 
+/** How far the server's clock may be from the phone's when a lost comment is looked for (seconds). */
+const CLOCK_SLACK = 300
+const FLOOR_PAGES_READ = 5
+
+/**
+ * The confirm of a comment (or, with `pid`, a reply in that floor) whose reply was lost: the newest floors
+ * hold the text, written since the tap. True when found; null when not, or the floors could not be read.
+ */
+export async function commentPosted(
+  tid: string,
+  text: string,
+  sentAtMs: number,
+  pid?: number,
+): Promise<true | null> {
+  const since = Math.floor(sentAtMs / 1000) - CLOCK_SLACK
+  const message = text.trim()
+  for (let page = 1; page <= FLOOR_PAGES_READ; page++) {
+    const floors = await getBbsForumReoly(tid, page, 'position desc')
+    if (!floors?.length) return null
+    if (pid === undefined)
+      return floors.some((floor) => floor.message.trim() === message && floor.dateline >= since) || null
+    const floor = floors.find((entry) => entry.pid === pid)
+    if (floor)
+      return (
+        floor.child_reoly.some((reply) => reply.message.trim() === message && reply.createtime >= since) ||
+        null
+      )
+  }
+  return null
+}
+
 /** A reply in a floor; `ruid` is '' for a reply to the floor itself. */
 export const secondCommentInsert = async (tid: string, message: string, pid: Id, ruid: Id | '') =>
   action(

@@ -1,7 +1,7 @@
 // What a member does to a thread card: like, withdraw, follow or stop following its author, keep it among
 // the favourites, delete an own thread. Every action but deletion needs a stored token: without one the
-// screen's login is asked for and nothing is sent. Each goes through the app's action helper: one send
-// of a kind at a time, and a lost reply settled by reading the thread again as the member sees it.
+// screen's login is asked for and nothing is sent. A refused action leaves the card as it was; an
+// accepted or confirmed one shows the thread as the server then holds it.
 import { reactive, ref } from 'vue'
 import { done, refused, useAction, type Answer } from '@/common/action'
 import { signedIn } from '@/common/session'
@@ -27,24 +27,6 @@ export interface ThreadActionsOptions {
   login(): void
 }
 
-/** What an accepted forum write carries: its reward part and the server's words. */
-interface Accepted {
-  data: unknown
-  message: string
-}
-
-/** A forum toggle's reply: refused when `code` is below 0. */
-function toggled(reply: ActionReply | null): Answer<Accepted> | null {
-  if (!reply) return null
-  return reply.code < 0 ? refused(reply.message) : done({ data: reply.data, message: reply.message })
-}
-
-/** The thread as the member now sees it, when it shows the write took (`took` of the fresh record). */
-async function seen(tid: number, took: (thread: BbsThread) => boolean): Promise<Accepted | null> {
-  const thread = await getBbsForumInfo(String(tid))
-  return thread && took(thread) ? { data: null, message: '' } : null
-}
-
 export function useThreadActions(options: ThreadActionsOptions) {
   /** the reward pop-up: open, its title and the award */
   const rewardShown = ref(false)
@@ -52,6 +34,34 @@ export function useThreadActions(options: ThreadActionsOptions) {
 
   const toast = (title: string) => {
     if (title) $util.showToast({ title })
+  }
+
+  /** A forum write's reply: accepted unless its code is below 0. */
+  const answerOf = (reply: ActionReply | null): Answer<ActionReply> | null =>
+    reply && (reply.code < 0 ? refused(reply.message) : done(reply))
+
+  /** The thread as the server holds it now; null when it could not be read. */
+  async function threadNow(tid: number): Promise<BbsThread | null> {
+    const thread = await getBbsForumInfo(String(tid))
+    return thread && thread.tid === tid ? thread : null
+  }
+
+  /** The confirm of a thread toggle: the thread read again shows the state the write asked for. */
+  function toggled(state: (thread: BbsThread) => boolean) {
+    return async (card: Card, on: boolean): Promise<ActionReply | null> => {
+      const thread = await threadNow(card.tid)
+      return thread && state(thread) === on ? { code: 0, message: '', data: null } : null
+    }
+  }
+
+  /** Takes the counts and states the server holds; the write's own result stands when the read fails. */
+  async function showServerState(card: Card): Promise<void> {
+    const thread = await threadNow(card.tid)
+    if (!thread) return
+    card.like = thread.like
+    card.likeCount = thread.likeCount
+    card.follow = thread.follow
+    card.favorite = thread.favorite
   }
 
   /** The reward step of a successful forum write: the pop-up with the award, or the action's own toast. */
@@ -67,66 +77,51 @@ export function useThreadActions(options: ThreadActionsOptions) {
   }
 
   const liking = useAction({
-    send: async (card: Card, on: boolean) => toggled(await (on ? updateLike(card.tid) : delLike(card.tid))),
-    confirm: (card: Card, on: boolean) => seen(card.tid, (thread) => thread.like === (on ? 1 : 0)),
-    done: (accepted: Accepted, card: Card, on: boolean) => {
-      if (on) runReward(accepted.data, accepted.message || '点赞成功')
+    send: (card: Card, on: boolean) => (on ? updateLike(card.tid) : delLike(card.tid)).then(answerOf),
+    confirm: toggled((thread) => thread.like === 1),
+    done: async (reply, card, on) => {
+      if (on) runReward(reply.data, reply.message || '点赞成功')
       else toast('取消点赞')
       card.like = on ? 1 : 0
-      card.likeCount = Math.max(0, card.likeCount + (on ? 1 : -1))
+      card.likeCount = on ? card.likeCount + 1 : Math.max(0, card.likeCount - 1)
+      await showServerState(card)
     },
   })
 
   const following = useAction({
-    send: async (card: Card, on: boolean) =>
-      toggled(await (on ? addFollow(card.authorid, card.author) : delFollow(card.authorid))),
-    confirm: (card: Card, on: boolean) => seen(card.tid, (thread) => thread.follow === (on ? 1 : 0)),
-    done: (accepted: Accepted, card: Card, on: boolean) => {
-      if (on) runReward(accepted.data, '关注成功')
+    send: (card: Card, on: boolean) =>
+      (on ? addFollow(card.authorid, card.author) : delFollow(card.authorid)).then(answerOf),
+    confirm: toggled((thread) => thread.follow === 1),
+    done: (reply, card, on) => {
+      if (on) runReward(reply.data, '关注成功')
       else toast('取消成功')
       card.follow = on ? 1 : 0
     },
   })
 
-  const favouring = useAction({
-    send: async (
-      id: number,
-      type: FavoriteType,
-      add: boolean,
-      _card: Pick<BbsThread, 'favorite'> | undefined,
-    ) => toggled(await (add ? favoriteInsert(id, type) : favoriteDel(id, type))),
-    // Only a thread can be read back; a board's favourite stays unknown when its reply is lost.
-    confirm: (id: number, type: FavoriteType, add: boolean) =>
-      type === 'tid' ? seen(id, (thread) => thread.favorite === (add ? 1 : 0)) : Promise.resolve(null),
-    done: (
-      accepted: Accepted,
-      _id: number,
-      type: FavoriteType,
-      add: boolean,
-      card?: Pick<BbsThread, 'favorite'>,
-    ) => {
-      toast(accepted.message)
-      if (type === 'tid' && card) card.favorite = add ? 1 : 0
+  const keeping = useAction({
+    send: (id: number, type: FavoriteType, on: boolean, _card: Pick<BbsThread, 'favorite'> | undefined) =>
+      (on ? favoriteInsert(id, type) : favoriteDel(id, type)).then(answerOf),
+    // Only a thread's own record tells whether it is kept; a board's favourite cannot be confirmed.
+    confirm: async (id, type, on) => {
+      if (type !== 'tid') return null
+      const thread = await threadNow(id)
+      return thread && (thread.favorite === 1) === on
+        ? { code: 0, message: on ? '收藏成功' : '取消收藏成功', data: null }
+        : null
+    },
+    done: (reply, _id, type, on, card) => {
+      toast(reply.message)
+      if (type === 'tid' && card) card.favorite = on ? 1 : 0
     },
   })
 
   const removing = useAction({
-    send: async (card: Pick<BbsThread, 'tid'>) => {
-      const reply = await threadDel(card.tid)
-      if (!reply) return null
-      return reply.code === 0 ? done() : refused('')
-    },
-    // The thread is gone when reading it back gives none.
-    confirm: async (card: Pick<BbsThread, 'tid'>) => {
-      const thread = await getBbsForumInfo(String(card.tid))
-      return thread && thread.tid === 0 ? undefined : null
-    },
+    send: (card: Pick<BbsThread, 'tid'>) =>
+      threadDel(card.tid).then((reply) => reply && (reply.code === 0 ? done(true) : refused(''))),
     done: () => toast('删除成功'),
-    // A refused delete shows nothing and keeps the card.
-    refused: () => undefined,
   })
 
-  /** Runs a member-only action; true when it ended done. */
   async function gated(run: () => Promise<string>): Promise<boolean> {
     if (!signedIn()) {
       options.login()
@@ -142,10 +137,12 @@ export function useThreadActions(options: ThreadActionsOptions) {
 
   /** Adds a thread (its card turns kept) or a board to the favourites, or takes it out. */
   const favorite = (id: number, type: FavoriteType, add: boolean, card?: Pick<BbsThread, 'favorite'>) =>
-    gated(() => favouring.run(id, type, add, card))
+    gated(() => keeping.run(id, type, add, card))
 
   /** Deletes an own thread; true only on the server's code 0. A refusal shows nothing. */
-  const remove = async (card: Pick<BbsThread, 'tid'>) => (await removing.run(card)) === 'done'
+  async function remove(card: Pick<BbsThread, 'tid'>): Promise<boolean> {
+    return (await removing.run(card)) === 'done'
+  }
 
   return { rewardShown, reward, runReward, like, unlike, follow, unfollow, favorite, remove }
 }

@@ -1,7 +1,8 @@
 // The trial detail's record: the load chain (trial, then its goods, then entries and past draws), the
 // cart badge after a show, and the join chain (numbers held, else the odds check, else a refusal).
 import { reactive } from 'vue'
-import { openRoute } from '@/common/navigate'
+import { done, refused, useAction } from '@/common/action'
+import { openRoute, type RouteQuery } from '@/common/navigate'
 import { asText } from '@/common/read'
 import { useFirstLoad } from '@/common/useFirstLoad'
 import { storedToken } from '@/common/session'
@@ -98,25 +99,41 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
     badgeTimer = null
   }
 
+  type JoinStep = {
+    route: 'promotionpages/try/newgetfreenumlist/newgetfreenumlist' | 'promotionpages/try/neworder/neworder'
+    query: RouteQuery
+  }
+
+  // The join chain takes one tap at a time; a lost answer says so and the button takes a tap again.
+  const joining = useAction({
+    send: async (freeId: string) => {
+      const entered = await api.getFreeUserLogInfo(freeId)
+      if (entered === null) return null
+      if (entered)
+        return done<JoinStep>({
+          route: 'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
+          query: { free_id: freeId },
+        })
+      const goodsId = state.trial?.free_trial_goods_id ?? ''
+      const odds = await api.checkFreeOdds(goodsId, freeId)
+      if (!odds) return null
+      return odds.ok
+        ? done<JoinStep>({
+            route: 'promotionpages/try/neworder/neworder',
+            query: { goods_id: goodsId, free_id: freeId },
+          })
+        : refused(odds.message)
+    },
+    done: (step) => void openRoute(step.route, step.query),
+  })
+
   /** The join chain; each tap runs it again, the server's answers decide. */
   async function buttonClick(): Promise<void> {
     if (!storedToken()) {
       options.login()
       return
     }
-    const freeId = state.freeId
-    const entered = await api.getFreeUserLogInfo(freeId)
-    if (entered === null) return
-    if (entered) {
-      void openRoute('promotionpages/try/newgetfreenumlist/newgetfreenumlist', { free_id: freeId })
-      return
-    }
-    const goodsId = state.trial?.free_trial_goods_id ?? ''
-    const odds = await api.checkFreeOdds(goodsId, freeId)
-    if (!odds) return
-    if (odds.ok)
-      void openRoute('promotionpages/try/neworder/neworder', { goods_id: goodsId, free_id: freeId })
-    else $util.showToast({ title: odds.message })
+    await joining.run(state.freeId)
   }
 
   function godetail(tab: TrialTab): void {
@@ -127,5 +144,5 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
     void openRoute('promotionpages/try/newwinfree/newwinfree', { free_id: draw.free_trial_id })
   }
 
-  return Object.assign(state, { first, load, show, stopBadge, buttonClick, godetail, gowindetail })
+  return Object.assign(state, { first, joining, load, show, stopBadge, buttonClick, godetail, gowindetail })
 }
