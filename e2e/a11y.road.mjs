@@ -13,7 +13,7 @@ export const buyNow = {
   promotion_info: { tuangou_group_id: 0 },
 }
 
-/** [route, query, extra storage]: the 74 built screens, each with a record the sandbox has */
+/** [route, query, extra storage]: the 79 built screens, each with a record the sandbox has */
 export const SCREENS = [
   ['pages/index/index/index'],
   ['pages/index/index/home1'],
@@ -75,6 +75,11 @@ export const SCREENS = [
   ['pages/pay/callback_pay/callback_pay', 'out_trade_no=20240618000000501'],
   ['pages/player/bbs/index'],
   ['pages/player/bbs/detail', 'tid=1105'],
+  ['pages/player/index/index'],
+  ['pages/player/fans/Fenda'],
+  ['pages/player/fans/fanslabel', 'uid=1'],
+  ['pages/shequ/shequ'],
+  ['bbs/dafa/dafa'],
   ['pages/aftersale/index'],
   ['pages/aftersale/scanQrcodePlus', 'type=member'],
   ['pages/aftersale/scantan'],
