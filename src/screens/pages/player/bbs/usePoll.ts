@@ -58,7 +58,8 @@ export function usePoll(options: PollOptions) {
       options.login()
       return
     }
-    await voteAction.run(options.tid(), polloptionid)
+    // A vote whose outcome stayed unknown still reads the thread: it shows what the server holds.
+    if ((await voteAction.run(options.tid(), polloptionid)) === 'unknown') options.refetch()
   }
 
   const toutwo = (id: number) => vote(String(id))
