@@ -85,6 +85,7 @@ export const SCREENS = [
   ['pages/aftersale/scantan'],
   ['pages/esport/index'],
   ['pages/esport/matchdetail', 'detail_id=102'],
+  ['pages/esport/matchlist', 'list_id=160'],
   ['pages/esport/webLink', 'link=/sandbox/log'],
   ['pages/hotel/index'],
   ['pages/hotel/detail', 'hotel_id=1'],

@@ -128,8 +128,32 @@ async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
   return shopBody(await handler(ctx))
 }
 
+/** The e-sports picture upload: members only, raster pictures of at most 5 MB, served from the store. */
+const ESPORT_UPLOAD_LIMIT = 5 * 1024 * 1024
+
+function esportUpload(request: SandboxRequest): SandboxResponse {
+  log.push({ at: Date.now(), kind: 'upload', name: 'v1/pic/upload_img' })
+  const uid = memberOf(request.headers.esportstoken)
+  if (uid === null || !memberById(uid)) return json({ returnCode: 405, returnMsg: '请先登录' })
+  const file = request.files.file
+  if (!file) return json({ returnCode: 400, returnMsg: '没有收到文件' }, 400)
+  if (file.data.length > ESPORT_UPLOAD_LIMIT)
+    return json({ returnCode: 400, returnMsg: '图片不能超过5M' }, 400)
+  if (!PICTURE_TYPES.has(file.type.toLowerCase()))
+    return json({ returnCode: 400, returnMsg: '只能上传图片' }, 400)
+  const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
+  uploads.set(id, file)
+  const host = request.headers.host ? `http://${request.headers.host}` : 'http://127.0.0.1:5173'
+  return json({
+    returnCode: 200,
+    returnMsg: '上传成功',
+    returnData: { data: `${host}/shop/upload/esport/${id}` },
+  })
+}
+
 async function restCall(request: SandboxRequest, path: string): Promise<SandboxResponse> {
   const name = path.replace(/^\/+/, '')
+  if (name === 'v1/pic/upload_img') return esportUpload(request)
   log.push({ at: Date.now(), kind: 'rest', name })
   const handler = restHandlers.get(name)
   const ctx = context(request)

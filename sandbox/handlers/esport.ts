@@ -14,6 +14,7 @@ import {
   pointsTable,
   signUps,
   slides,
+  zoneMatches,
   type EsportMatch,
 } from '../fixtures/esport'
 import { forumState } from './forum'
@@ -22,6 +23,7 @@ const anonymous = slice('esport-anonymous', () => ({ issued: new Set<string>(), 
 
 const esport = slice('esport', () => ({
   matches: matches(),
+  zones: zoneMatches(),
   signUps: signUps(),
   guesses: guessMatches(),
   /** bets per member and guess match */
@@ -45,7 +47,8 @@ function asSent(row: EsportMatch, headers: Record<string, string>) {
   }
 }
 
-const findMatch = (id: string | undefined) => esport().matches.find((row) => String(row.id) === id)
+const findMatch = (id: string | undefined) =>
+  [...esport().matches, ...Object.values(esport().zones).flat()].find((row) => String(row.id) === id)
 const findGuess = (id: string | undefined) => esport().guesses.find((row) => String(row.id) === id)
 
 /** The members signed up for a match, for tests. */
@@ -182,6 +185,11 @@ export const esportArea: SandboxArea = {
     },
     'v1/match/sign_up': signUp,
     'v1/match/cancel_sign_up': cancelSignUp,
+    // A zone's whole list of matches; an unknown zone has none.
+    'v1/match/area_match': ({ fields, headers }) => {
+      const rows = esport().zones[Number(fields.id)] ?? []
+      return restOk(rows.map((row) => asSent(row, headers)))
+    },
     'v1/match/grid': ({ fields }) => restOk(findMatch(fields.id)?.id === 102 ? bracket() : []),
     'v1/match/score_list': scoreList,
     'v1/season/detail': ({ fields }) => {

@@ -204,3 +204,30 @@ export async function shopUpload(
     }
   }
 }
+
+/** The e-sports picture upload's outcome: the stored picture's address, or why there is none. */
+export type EsportUploadResult = { ok: true; url: string } | { ok: false; reason: 'network' | 'reply' }
+
+/**
+ * A picture upload to the REST server ("v1/pic/upload_img"): file part "file", `type` 3, the stored shop
+ * token as `esportsToken` (sent as stored, empty too). The reply's `returnData.data` is the address; only
+ * an http(s) address counts.
+ */
+export async function esportUpload(file: PickedFile): Promise<EsportUploadResult> {
+  const { esport } = settings()
+  try {
+    const response = await platform().http.upload({
+      url: esport + '/v1/pic/upload_img',
+      file,
+      name: 'file',
+      formData: { type: '3' },
+      header: { esportsToken: storedToken() },
+      timeout: TIMEOUT,
+    })
+    const url = asText(asRecord(asRecord(decodeRestBody(response.body, 'json')).returnData).data)
+    return /^https?:\/\//i.test(url) ? { ok: true, url } : { ok: false, reason: 'reply' }
+  } catch (error) {
+    debug('esport upload failed:', toFailure(error).errMsg)
+    return { ok: false, reason: 'network' }
+  }
+}

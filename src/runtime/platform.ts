@@ -47,6 +47,8 @@ export interface UploadRequest {
   /** name of the file part */
   name: string
   formData: Record<string, string>
+  /** request headers beside the form's own */
+  header?: Record<string, string>
   timeout?: number
 }
 

@@ -186,7 +186,11 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         const body = new FormData()
         for (const [key, value] of Object.entries(request.formData)) body.append(key, value)
         body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
-        return exchange(request.url, { method: 'POST', body }, request.timeout ?? TRANSFER_TIMEOUT)
+        return exchange(
+          request.url,
+          { method: 'POST', body, headers: request.header },
+          request.timeout ?? TRANSFER_TIMEOUT,
+        )
       },
       download: (url) => downloadFile(url),
     },

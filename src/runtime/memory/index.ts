@@ -468,7 +468,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       request: (request) => exchange(request),
       upload: (request) =>
         exchange(
-          { url: request.url, method: 'POST', data: {}, header: {} },
+          { url: request.url, method: 'POST', data: {}, header: { ...request.header } },
           { name: request.name, file: request.file, formData: request.formData },
         ),
       download(url) {

@@ -41,6 +41,7 @@ declare module '@/common/shop' {
     'v1/match/cancel_sign_up': { fields: { id: Id }; data: unknown }
     'v1/match/grid': { fields: { id: Id }; data: unknown }
     'v1/match/score_list': { fields: { id: Id; bo?: number }; data: unknown }
+    'v1/match/area_match': { fields: { id: Id }; data: unknown }
   }
 }
 
@@ -143,4 +144,11 @@ export async function scoreTotal(id: Id): Promise<PointsRow[] | null> {
 export async function gameScore(id: Id, bo: number): Promise<GamePointsRow[] | null> {
   const reply = await rest('v1/match/score_list', { id, bo }, { type: 'GET' })
   return reply ? readGamePoints(reply.returnData) : null
+}
+
+/** A league zone's matches (the whole list) on 200; [] for any other reply; null when no reply came. */
+export async function areaMatch(id: Id): Promise<MatchInfo[] | null> {
+  const reply = await rest('v1/match/area_match', { id }, { type: 'GET' })
+  if (!reply) return null
+  return asNumber(reply.returnCode) === 200 ? readMatches(reply.returnData) : []
 }

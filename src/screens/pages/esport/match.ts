@@ -307,3 +307,7 @@ export function esportWebAddress(
 
 /** The e-sports service number: the disclaimer's hotline and the invite prompt's fallback contact. */
 export const SERVICE_NUMBER: string = import.meta.env.VITE_ESPORT_SERVICE_NUMBER || '17722660808'
+
+/** The fixed banner picture of the e-sports share cards (a path on the image host, or an address). */
+export const SHARE_BANNER: string =
+  import.meta.env.VITE_ESPORT_SHARE_BANNER || 'upload/esport/share-banner.jpg'
