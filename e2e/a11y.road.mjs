@@ -86,6 +86,7 @@ export const SCREENS = [
   ['pages/esport/index'],
   ['pages/esport/matchdetail', 'detail_id=102'],
   ['pages/esport/matchlist', 'list_id=160'],
+  ['pages/esport/matchcreat/matchcreat'],
   ['pages/esport/webLink', 'link=/sandbox/log'],
   ['pages/hotel/index'],
   ['pages/hotel/detail', 'hotel_id=1'],

@@ -3,6 +3,7 @@ import SparkMD5 from 'spark-md5'
 import { areas } from './handlers'
 import { invoiceDocument } from './handlers/orders'
 import { issueToken, memberOf } from './auth'
+import { createdMatches } from './handlers/esport'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
@@ -185,6 +186,8 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     return json({ ok: true })
   }
   if (path === '/sandbox/log') return json(log)
+  // Roads read back the matches members have created (they wait to be enabled, so no list shows them).
+  if (path === '/sandbox/esport/created') return json(createdMatches())
   if (path === '/sandbox/login' && request.method === 'POST') {
     // Roads that start signed in take a token for a sandbox member here; nobody else gets one.
     const uid = Number(request.form.uid ?? request.query.uid ?? 1)

@@ -47,6 +47,7 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
 const SHOWS_FAILED_STATE: RoutePath[] = [
   'order/list/list',
   'pages/goods/category/category',
+  'pages/esport/matchcreat/matchcreat',
   'pages/esport/matchlist',
   'pages/goods/coupon/coupon',
   'pages/goods/point/point',

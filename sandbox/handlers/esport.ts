@@ -15,6 +15,7 @@ import {
   signUps,
   slides,
   zoneMatches,
+  areaLeagues,
   type EsportMatch,
 } from '../fixtures/esport'
 import { forumState } from './forum'
@@ -24,6 +25,8 @@ const anonymous = slice('esport-anonymous', () => ({ issued: new Set<string>(), 
 const esport = slice('esport', () => ({
   matches: matches(),
   zones: zoneMatches(),
+  /** matches members have created, waiting to be enabled */
+  created: [] as Array<Record<string, string>>,
   signUps: signUps(),
   guesses: guessMatches(),
   /** bets per member and guess match */
@@ -50,6 +53,11 @@ function asSent(row: EsportMatch, headers: Record<string, string>) {
 const findMatch = (id: string | undefined) =>
   [...esport().matches, ...Object.values(esport().zones).flat()].find((row) => String(row.id) === id)
 const findGuess = (id: string | undefined) => esport().guesses.find((row) => String(row.id) === id)
+
+/** The matches members have created, as sent, for tests. */
+export function createdMatches(): Array<Record<string, string>> {
+  return esport().created
+}
 
 /** The members signed up for a match, for tests. */
 export function signUpsOf(matchId: number): number[] {
@@ -189,6 +197,16 @@ export const esportArea: SandboxArea = {
     'v1/match/area_match': ({ fields, headers }) => {
       const rows = esport().zones[Number(fields.id)] ?? []
       return restOk(rows.map((row) => asSent(row, headers)))
+    },
+    'v1/team/gameInfo': () => restOk(copy(games)),
+    'v1/match/search_area': () => restOk({ data: copy(areaLeagues), total: areaLeagues.length }),
+    'v1/match/add_match_list': ({ fields, uid }) => {
+      if (uid === null) return loginNeeded()
+      if (!(fields.name ?? '').trim()) return restRefuse('请填写赛事标题')
+      if (!/^https?:\/\//.test(fields.logo ?? '')) return restRefuse('请上传赛事图片')
+      if (!games.some((game) => String(game.id) === fields.game_type)) return restRefuse('竞赛项目不存在')
+      esport().created.push({ ...fields, uid: String(uid) })
+      return restOk(null, '创建成功')
     },
     'v1/match/grid': ({ fields }) => restOk(findMatch(fields.id)?.id === 102 ? bracket() : []),
     'v1/match/score_list': scoreList,

@@ -5,7 +5,8 @@ import { done, refused, type Answer } from '@/common/action'
 import { rest } from '@/common/shop'
 import { renewEsportToken } from '@/common/App'
 import { storedToken } from '@/common/session'
-import { asNumber, asRecord, asText } from '@/common/read'
+import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { readLeagues, type AreaLeague, type MatchFields } from './matchcreat/matchForm'
 import type { PageOutcome } from '@/common/usePagedList'
 import {
   readBracket,
@@ -42,6 +43,9 @@ declare module '@/common/shop' {
     'v1/match/grid': { fields: { id: Id }; data: unknown }
     'v1/match/score_list': { fields: { id: Id; bo?: number }; data: unknown }
     'v1/match/area_match': { fields: { id: Id }; data: unknown }
+    'v1/team/gameInfo': { fields: NoFields; data: unknown }
+    'v1/match/search_area': { fields: NoFields; data: unknown }
+    'v1/match/add_match_list': { fields: MatchFields; data: unknown }
   }
 }
 
@@ -151,4 +155,23 @@ export async function areaMatch(id: Id): Promise<MatchInfo[] | null> {
   const reply = await rest('v1/match/area_match', { id }, { type: 'GET' })
   if (!reply) return null
   return asNumber(reply.returnCode) === 200 ? readMatches(reply.returnData) : []
+}
+
+/** The games of the creation grid; [] for a reply without them; null when no reply came. */
+export async function gameInfo(): Promise<GameInfo[] | null> {
+  const reply = await rest('v1/team/gameInfo', {}, { type: 'GET' })
+  if (!reply) return null
+  return asList<unknown>(reply.returnData)
+    .map(readGame)
+    .filter((game): game is GameInfo => game !== null && game.id !== 0)
+}
+
+/** The area leagues a new match may join; null when no reply came. */
+export async function searchArea(): Promise<AreaLeague[] | null> {
+  const reply = await rest('v1/match/search_area', {}, { type: 'GET' })
+  return reply ? readLeagues(asRecord(reply.returnData).data) : null
+}
+
+export async function addMatchList(fields: MatchFields): Promise<Answer<true> | null> {
+  return writeOutcome(await rest('v1/match/add_match_list', fields))
 }

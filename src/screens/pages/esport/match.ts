@@ -311,3 +311,6 @@ export const SERVICE_NUMBER: string = import.meta.env.VITE_ESPORT_SERVICE_NUMBER
 /** The fixed banner picture of the e-sports share cards (a path on the image host, or an address). */
 export const SHARE_BANNER: string =
   import.meta.env.VITE_ESPORT_SHARE_BANNER || 'upload/esport/share-banner.jpg'
+
+/** The e-sports web page the match creation shares. */
+export const CREATE_SHARE_LINK: string = import.meta.env.VITE_ESPORT_CREATE_SHARE_LINK || ''
