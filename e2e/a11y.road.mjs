@@ -87,6 +87,7 @@ export const SCREENS = [
   ['pages/esport/matchdetail', 'detail_id=102'],
   ['pages/esport/matchlist', 'list_id=160'],
   ['pages/esport/matchcreat/matchcreat'],
+  ['pages/guess/detail', 'id=3'],
   ['pages/esport/webLink', 'link=/sandbox/log'],
   ['pages/hotel/index'],
   ['pages/hotel/detail', 'hotel_id=1'],

@@ -212,7 +212,24 @@ export const esportArea: SandboxArea = {
     'v1/match/score_list': scoreList,
     'v1/season/detail': ({ fields }) => {
       const row = findGuess(fields.id)
-      return row ? restOk(copy(row)) : restRefuse('竞猜不存在')
+      if (!row) return restRefuse('竞猜不存在')
+      // The latest other matches, in the short form.
+      const recentMatches = esport()
+        .guesses.filter((other) => other.id !== row.id)
+        .slice(0, 3)
+        .map(({ id, title, start_time, multiple, bet_status, team }) => ({
+          id,
+          title,
+          start_time,
+          multiple,
+          bet_status,
+          team: team.map(({ team_thumb, team_title, score }) => ({
+            thumb: team_thumb,
+            es_name: team_title,
+            score,
+          })),
+        }))
+      return restOk({ ...copy(row), recentMatches })
     },
     // The alliance tab's guess card: match 4 with its 150 % bonus, in the list form.
     'v1/season/recent_match': () => {

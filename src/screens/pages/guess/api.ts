@@ -15,6 +15,17 @@ declare module '@/common/shop' {
   }
 }
 
+/** The match on 200, or the refusal's text; null when no reply came. */
+export async function seasonDetailOutcome(
+  id: Id,
+): Promise<{ match: SeasonMatch } | { refused: string } | null> {
+  const reply = await rest('v1/season/detail', { id }, { type: 'GET' })
+  if (!reply) return null
+  return asNumber(reply.returnCode) === 200
+    ? { match: readSeasonMatch(reply.returnData) }
+    : { refused: asText(reply.returnMsg) }
+}
+
 /** The match on 200; null for any other reply or none. */
 export async function seasonDetail(id: Id): Promise<SeasonMatch | null> {
   const reply = await rest('v1/season/detail', { id }, { type: 'GET' })
