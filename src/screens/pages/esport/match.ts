@@ -1,5 +1,6 @@
 // The e-sports match records as the REST server sends them, and the rules the match screens draw by.
 // Numbers may come as numbers or as digit text; both read as the same value.
+import { settings } from '@/common/config'
 import { asList, asNumber, asRecord, asText } from '@/common/read'
 import { cleanHtml } from '@/common/richText'
 import { buildUrl } from '@/runtime/query'
@@ -306,4 +307,6 @@ export function esportWebAddress(
 }
 
 /** The e-sports service number: the disclaimer's hotline and the invite prompt's fallback contact. */
-export const SERVICE_NUMBER: string = import.meta.env.VITE_ESPORT_SERVICE_NUMBER || '17722660808'
+export function serviceNumber(): string {
+  return settings().esportServiceNumber
+}
