@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/runtime/context'
 import { onLoad, onShow } from '@/runtime/lifecycle'
-import { systemInfo } from '@/runtime/system'
+import { statusBarHeight } from '@/runtime/system'
 import { emptyAdv, type AdvItem } from '@/common/advert'
 import { linkKind, redirectToLink } from '@/common/links'
 import { asText } from '@/common/read'
@@ -59,7 +59,7 @@ export function useHome1() {
     searchText: '',
     topbar: { top: 0 },
   })
-  state.topbar.top = systemInfo().statusBarHeight + 5
+  state.topbar.top = statusBarHeight() + 5
 
   /** Sends a request for a field and applies its answer only while it is the field's latest. */
   async function fill<T>(field: Field, request: Promise<T | null>, apply: (value: T) => void): Promise<void> {
