@@ -3,7 +3,6 @@
 import { settings } from '@/common/config'
 import { asList, asNumber, asRecord, asText } from '@/common/read'
 import { cleanHtml } from '@/common/richText'
-import { buildUrl } from '@/runtime/query'
 
 export interface GameInfo {
   id: number
@@ -297,14 +296,6 @@ export function readGamePoints(value: unknown): GamePointsRow[] {
   })
 }
 
-/** An e-sports screen's page on the brand's mobile web site, as share links carry it. */
-export function esportWebAddress(
-  site: string,
-  route: 'pages/esport/index' | 'pages/esport/matchdetail',
-  query: Record<string, string | number> = {},
-): string {
-  return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
-}
 
 /** The e-sports service number: the disclaimer's hotline and the invite prompt's fallback contact. */
 export function serviceNumber(): string {

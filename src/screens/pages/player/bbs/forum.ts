@@ -2,7 +2,6 @@
 // the thread list's condition texts, the two end-of-list rules, and what a reward reply shows.
 import { asList, asNumber, asRecord, asText } from '@/common/read'
 import type { PageReply } from '@/common/usePagedList'
-import { buildUrl } from '@/runtime/query'
 
 export type Flag = 0 | 1
 
@@ -265,14 +264,3 @@ export function isOwnThread(thread: Pick<BbsThread, 'authorid'>, uid: string): b
   return uid.trim() !== '' && viewer > 0 && viewer === thread.authorid
 }
 
-/**
- * A forum screen's page on the brand's mobile web site, as share links carry it: the site joined with one
- * "/" to "h5/#/" and the route with its query.
- */
-export function forumWebAddress(
-  site: string,
-  route: 'pages/player/bbs/index' | 'pages/player/bbs/detail' | 'pages/player/bbs/theme',
-  query: Record<string, string | number> = {},
-): string {
-  return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
-}
