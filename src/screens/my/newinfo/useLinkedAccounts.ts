@@ -5,9 +5,9 @@ import { storedToken } from '@/common/session'
 import { $util } from '@/common/util'
 import { outsideSignIn, type OutsideProvider } from '@/screens/pages/login/outside/api'
 import { bundling, bundlingFields, bundlist, unbundling, type LinkProvider, type LinkedFlags } from './api'
+import { signInFailed } from '@/screens/pages/login/outside/signInFailed'
 
 const SIGN_IN_PROVIDER: Record<LinkProvider, OutsideProvider> = { wechat: 'weixin', qq: 'qq', apple: 'apple' }
-const FAILED_TEXT = '请求出错啦!'
 
 export interface LinkedOptions {
   /** the server wants a mobile number bound before an account can be unlinked */
@@ -26,22 +26,16 @@ export function useLinkedAccounts(options: LinkedOptions) {
     if (flags) Object.assign(threelist, flags)
   }
 
-  function failed(): void {
-    const feedback = platform().feedback
-    feedback.hideLoading()
-    feedback.hideToast()
-    $util.showToast({ title: FAILED_TEXT })
-  }
 
   async function link(provider: LinkProvider): Promise<void> {
     if (linking) return
     linking = true
     try {
       const grant = await outsideSignIn(SIGN_IN_PROVIDER[provider])
-      if (!grant) return failed()
+      if (!grant) return signInFailed()
       platform().feedback.showLoading('授权中,请等待')
       const outcome = await bundling(bundlingFields(provider, grant, storedToken()))
-      if (!outcome) return failed()
+      if (!outcome) return signInFailed()
       platform().feedback.hideLoading()
       if (outcome === 'silent') return
       if (outcome.ok) {
