@@ -1,6 +1,6 @@
 // The forum's shared records and rules: threads, boards and point rewards read from the server's replies,
 // the thread list's condition texts, the two end-of-list rules, and what a reward reply shows.
-import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { asList, asNumber, asRecord, asText, readRows } from '@/common/read'
 import type { PageReply } from '@/common/usePagedList'
 
 export type Flag = 0 | 1
@@ -150,12 +150,6 @@ export function readThreads(data: unknown): BbsThread[] {
   return readRows(asRecord(data).data, readThread).filter((thread) => thread.tid > 0)
 }
 
-/** The records of a list reply, read one by one; anything that is no record is passed over. */
-export function readRows<T>(value: unknown, read: (row: unknown) => T): T[] {
-  return asList(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map(read)
-}
 
 export function readBoard(value: unknown): BbsBoard {
   const row = asRecord(value)
