@@ -43,6 +43,7 @@ declare module 'vue' {
     InputEmoji: typeof import('./src/components/inputEmoji/inputEmoji.vue')['default']
     LoadFailed: typeof import('./src/components/LoadFailed/LoadFailed.vue')['default']
     LoadingCover: typeof import('./src/components/loadingCover/loadingCover.vue')['default']
+    LoadingLine: typeof import('./src/components/LoadingLine/LoadingLine.vue')['default']
     LoadMoreBar: typeof import('./src/components/LoadMoreBar/LoadMoreBar.vue')['default']
     LotteryCountdown: typeof import('./src/components/LotteryCountdown/LotteryCountdown.vue')['default']
     MediaSwiper: typeof import('./src/components/MediaSwiper/MediaSwiper.vue')['default']
@@ -58,6 +59,8 @@ declare module 'vue' {
     SideDrawer: typeof import('./src/components/SideDrawer/SideDrawer.vue')['default']
     SignedOutState: typeof import('./src/components/SignedOutState/SignedOutState.vue')['default']
     TabStrip: typeof import('./src/components/TabStrip/TabStrip.vue')['default']
+    TitleBarNew: typeof import('./src/components/TitleBarNew/TitleBarNew.vue')['default']
+    UTabs: typeof import('./src/components/uTabs/uTabs.vue')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
@@ -81,6 +84,7 @@ declare module 'vue' {
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
+    WebRefused: typeof import('./src/components/WebRefused/WebRefused.vue')['default']
     WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }
 }

@@ -15,7 +15,7 @@ const screenImport = {
     'Lower layers know nothing of the screens: move the shared part into src/common or src/components.',
 }
 // Only area clients (api.ts) and the request layer talk to the servers.
-const serverCalls = ['shop', 'rest', 'sendRequest', 'sy_Request'].map((name) => ({
+const serverCalls = ['shop', 'rest', 'sendRequest', 'sy_Request', 'sendRequest1'].map((name) => ({
   selector: `CallExpression[callee.name='${name}']`,
   message: `${name}() belongs in the area client (an api.ts beside the screens); screens call its functions.`,
 }))

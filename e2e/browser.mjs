@@ -30,15 +30,20 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 
-/** `fakeCamera`: a video file (.y4m or .mjpeg) Chromium's fake camera shows, with its prompt answered. */
-export function launchBrowser({ fakeCamera } = {}) {
+/**
+ * `fakeCamera`: a video file (.y4m or .mjpeg) Chromium's fake camera shows, with its prompt answered.
+ * `fakeMicrophone`: Chromium's fake devices (a microphone that beeps), with the prompt answered.
+ */
+export function launchBrowser({ fakeCamera, fakeMicrophone } = {}) {
   const camera = fakeCamera
     ? [
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-video-capture=${fakeCamera}`,
       ]
-    : []
+    : fakeMicrophone
+      ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+      : []
   return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: [...FLAGS, ...camera] })
 }
 

@@ -7,14 +7,20 @@ const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const listCards = (page) => shown(page).locator('.waterfall__card')
 const TITLE = 'section.page[aria-hidden="false"] .title-bar__title'
 
-/** Scrolls the shown screen to its end until `count` cards are listed. */
+/**
+ * Scrolls the shown screen to its end until `count` cards are listed. Each scroll waits for its page
+ * (or 2.5 s) before the next, so one slow reply never has two pages asked behind it.
+ */
 async function scrollUntil(page, count) {
   const until = Date.now() + 10000
-  while ((await listCards(page).count()) < count && Date.now() < until) {
+  for (;;) {
+    const before = await listCards(page).count()
+    if (before >= count || Date.now() > until) break
     await shown(page)
       .locator('.page__scroll')
       .evaluate((element) => element.scrollTo(0, element.scrollHeight))
-    await page.waitForTimeout(400)
+    const waitUntil = Date.now() + 2500
+    while ((await listCards(page).count()) === before && Date.now() < waitUntil) await page.waitForTimeout(100)
   }
   expect(await listCards(page).count(), 'video cards').toBe(count)
 }

@@ -3,20 +3,23 @@ import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { runnerImport, type Plugin } from 'vite'
 import { attachChatSocket } from './socket.ts'
-import type { SandboxFile, SandboxRequest, SandboxResponse } from './types.ts'
+import type { ChatHub, SandboxFile, SandboxRequest, SandboxResponse } from './types.ts'
 
 type Handle = (request: SandboxRequest) => Promise<SandboxResponse>
 
 // The sandbox server is loaded through Vite's module runner when a server starts, not bundled into the
-// config: its modules import each other the way the app's do (without file extensions).
-let loaded: Promise<Handle> | null = null
-function sandboxHandle(): Promise<Handle> {
-  loaded ??= runnerImport<{ handle: Handle }>(fileURLToPath(new URL('./server.ts', import.meta.url)), {
-    configFile: false,
-    logLevel: 'error',
-  }).then(({ module }) => module.handle)
+// config: its modules import each other the way the app's do (without file extensions). The chat socket
+// takes its hub from the same load, so the socket and the chat API share one state.
+let loaded: Promise<{ handle: Handle; chatHub: ChatHub }> | null = null
+function sandboxModule(): Promise<{ handle: Handle; chatHub: ChatHub }> {
+  loaded ??= runnerImport<{ handle: Handle; chatHub: ChatHub }>(
+    fileURLToPath(new URL('./server.ts', import.meta.url)),
+    { configFile: false, logLevel: 'error' },
+  ).then(({ module }) => module)
   return loaded
 }
+const sandboxHandle = () => sandboxModule().then((module) => module.handle)
+const chatHub = () => sandboxModule().then((module) => module.chatHub)
 
 const PREFIXES = ['/shop/', '/esport/', '/cdn/', '/m/', '/chat/', '/sandbox/']
 
@@ -94,11 +97,11 @@ export function sandboxPlugin(): Plugin {
     name: 'ovindra-sandbox',
     configureServer(server) {
       server.middlewares.use(middleware)
-      if (server.httpServer) attachChatSocket(server.httpServer as Server)
+      if (server.httpServer) attachChatSocket(server.httpServer as Server, chatHub)
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)
-      attachChatSocket(server.httpServer as Server)
+      attachChatSocket(server.httpServer as Server, chatHub)
     },
   }
 }

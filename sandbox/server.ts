@@ -9,7 +9,9 @@ import { drawPicture } from './pictures'
 import { goodsVideo } from './handlers/goods'
 import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
+import { chatArea, chatHub, chatMember, dropChatSockets } from './chat'
 import type {
+  ChatHandler,
   HandlerContext,
   RestHandler,
   SandboxFile,
@@ -23,20 +25,26 @@ export const SANDBOX_SIGNATURE_PREFIX = 'ovdra'
 
 const shopHandlers = new Map<string, ShopHandler>()
 const restHandlers = new Map<string, RestHandler>()
-for (const area of areas) {
+const chatHandlers = new Map<string, ChatHandler>()
+for (const area of [...areas, chatArea]) {
   for (const [name, handler] of Object.entries(area.shop ?? {})) shopHandlers.set(name, handler)
   for (const [path, handler] of Object.entries(area.rest ?? {})) restHandlers.set(path, handler)
+  for (const [name, handler] of Object.entries(area.chat ?? {})) chatHandlers.set(name, handler)
 }
 
 export interface LoggedRequest {
   at: number
-  kind: 'shop' | 'rest' | 'upload' | 'other'
+  kind: 'shop' | 'rest' | 'upload' | 'chat' | 'other'
   name: string
 }
 const log: LoggedRequest[] = []
 const uploads = new Map<string, SandboxFile>()
 /** Raster pictures only: an SVG may carry scripts. */
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+/** What each upload method stores: pictures, and for voice also mp3. */
+const UPLOAD_TYPES: Record<string, Set<string>> = {
+  'System.Upload.uploadAudio': new Set([...PICTURE_TYPES, 'audio/mpeg', 'audio/mp3']),
+}
 let uploadCounter = 0
 
 function signaturePrefix(): string {
@@ -65,7 +73,8 @@ const json = (value: unknown, status = 200): SandboxResponse => ({
 const shopBody = (reply: ShopReplyRecord): SandboxResponse => json(JSON.stringify(reply))
 
 /** Whether a shop method or REST path has a handler (the memory platform fails a test that calls one that has not). */
-export function hasHandler(kind: 'shop' | 'rest', name: string): boolean {
+export function hasHandler(kind: 'shop' | 'rest' | 'chat', name: string): boolean {
+  if (kind === 'chat') return chatHandlers.has(name)
   return kind === 'shop' ? shopHandlers.has(name) : restHandlers.has(name.replace(/^\/+/, ''))
 }
 
@@ -87,7 +96,9 @@ async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
     if (ctx.uid === null || !memberById(ctx.uid)) return refuse('请先登录')
     const file = request.files.filePath
     if (!file) return refuse('没有收到文件')
-    if (!PICTURE_TYPES.has(file.type.toLowerCase())) return refuse('只能上传图片')
+    const accepted = UPLOAD_TYPES[method] ?? PICTURE_TYPES
+    if (!accepted.has(file.type.toLowerCase()))
+      return refuse(accepted === PICTURE_TYPES ? '只能上传图片' : '只能上传图片或语音')
     const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
     uploads.set(id, file)
     const folder = (ctx.fields.file_path || 'attachment').replace(/[^\w-]/g, '')
@@ -115,6 +126,13 @@ async function restCall(request: SandboxRequest, path: string): Promise<SandboxR
   return json(await handler(ctx))
 }
 
+async function chatCall(request: SandboxRequest, name: string): Promise<SandboxResponse> {
+  log.push({ at: Date.now(), kind: 'chat', name })
+  const handler = chatHandlers.get(name)
+  if (!handler) return json({ code: 404, data: null })
+  return json(await handler(context(request)))
+}
+
 function webPage(path: string): SandboxResponse {
   const article = /articledetail\/(\d+)/.exec(path)?.[1]
   const title = article === '309' ? 'Ovindra用户服务协议' : article === '322' ? 'Ovindra隐私政策' : 'Ovindra'
@@ -140,7 +158,14 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     setScenario(request.form)
     return json(scenario())
   }
+  if (path === '/sandbox/chat/drop' && request.method === 'POST') {
+    // A road's lost connection: the member's chat sockets close as a server restart would close them.
+    const uid =
+      chatMember(request.form.token ?? request.query.token) ?? Number(request.form.uid ?? request.query.uid)
+    return json({ closed: dropChatSockets(uid) })
+  }
   if (path === '/shop/api.php') return shopCall(request)
+  if (path.startsWith('/chat/api/')) return chatCall(request, path.slice('/chat/api/'.length))
   if (path.startsWith('/esport/')) return restCall(request, path.slice('/esport/'.length))
   const upload = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
   if (upload && uploads.has(upload[1]!)) {
@@ -181,4 +206,4 @@ export function requestLog(): LoggedRequest[] {
   return [...log]
 }
 
-export { shopHandlers, restHandlers }
+export { shopHandlers, restHandlers, chatHub }

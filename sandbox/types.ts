@@ -44,6 +44,25 @@ export interface HandlerContext {
   uid: number | null
 }
 
+/** The chat server's reply: `code` 200 is success. */
+export interface ChatReplyRecord {
+  code: number
+  data?: unknown
+}
+
+/** One end of a chat socket as the hub sees it. */
+export interface ChatPeer {
+  send(text: string): void
+  close(): void
+}
+
+/** Where the chat sockets meet: a socket joins with its token and room, or is turned away (null). */
+export interface ChatHub {
+  join(token: string, room: string, peer: ChatPeer): { receive(text: string): void; leave(): void } | null
+}
+
+export type ChatHandler = (context: HandlerContext) => ChatReplyRecord | Promise<ChatReplyRecord>
+
 export type ShopHandler = (context: HandlerContext) => ShopReplyRecord | Promise<ShopReplyRecord>
 export type RestHandler = (context: HandlerContext) => RestReplyRecord | Promise<RestReplyRecord>
 
@@ -51,4 +70,6 @@ export interface SandboxArea {
   name: string
   shop?: Record<string, ShopHandler>
   rest?: Record<string, RestHandler>
+  /** chat API methods, at /chat/api/<method> */
+  chat?: Record<string, ChatHandler>
 }

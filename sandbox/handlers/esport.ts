@@ -183,6 +183,21 @@ export const esportArea: SandboxArea = {
       const row = findGuess(fields.id)
       return row ? restOk(copy(row)) : restRefuse('竞猜不存在')
     },
+    // The alliance tab's guess card: match 4 with its 150 % bonus, in the list form.
+    'v1/season/recent_match': () => {
+      const row = findGuess('4')
+      if (!row) return restRefuse('暂无竞猜')
+      return restOk({
+        match_id: String(row.id),
+        cs_title: row.title,
+        match_thumb: 'upload/esport/game-icon.png',
+        multiple: row.multiple,
+        bet_status: row.bet_status,
+        status: 1,
+        time: '今晚 19:30',
+        team: row.team.map(({ team_title, team_thumb, score }) => ({ team_title, team_thumb, score })),
+      })
+    },
     'v1/season/bet_prev': ({ fields, uid }) => {
       if (uid === null) return loginNeeded()
       const row = findGuess(fields.match_id)

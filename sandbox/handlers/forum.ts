@@ -100,7 +100,7 @@ function contentOf(fields: Record<string, string>): Record<string, unknown> | nu
   return Object.keys(record).length ? record : null
 }
 
-function pollOf(row: ForumThread, uid: number | null) {
+export function pollOf(row: ForumThread, uid: number | null) {
   if (!row.poll) return {}
   const votes = forumState().votes.get(row.tid) ?? new Map<number, number[]>()
   const ids = row.poll.options.map((_, index) => row.tid * 10 + index + 1)

@@ -21,6 +21,8 @@ import { trialsArea } from './trials'
 import { aftersaleArea } from './aftersale'
 import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
+import { communityArea } from './community'
+import { messagesArea } from './messages'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -46,4 +48,6 @@ export const areas: SandboxArea[] = [
   videosArea,
   // after the promotions: it answers the older home's advert slots and hands the rest back
   oldHomeArea,
+  communityArea,
+  messagesArea,
 ]

@@ -163,6 +163,6 @@ export function resetSettings(): void {
 }
 
 setServerAddresses(() => {
-  const { baseUrl, esport } = settings()
-  return { baseUrl, esport }
+  const { baseUrl, esport, chatsUrl } = settings()
+  return { baseUrl, esport, chatsUrl }
 })

@@ -14,6 +14,11 @@ export function storedToken(): string {
   return asText(platform().storage.get(StoredTokens.token))
 }
 
+/** The stored chat token, '' when none: the chat server's calls and its socket carry it. */
+export function storedChatToken(): string {
+  return asText(platform().storage.get(StoredTokens.chats_token))
+}
+
 /** The anonymous e-sports token, sent only while nobody is signed in; '' when none. */
 export function storedAnonymousToken(): string {
   return asText(platform().storage.get(StoredTokens.esporttoken))

@@ -62,13 +62,14 @@ describe('what the list shows across its first load and a reload', () => {
   const cases: Array<[string, PageOutcome<string>, PageOutcome<string> | undefined, Shown, string[]]> = [
     ['first load ok', ROWS, undefined, shows(['a1', 'a2'], false, false, true), []],
     ['first load empty', EMPTY, undefined, shows([], true, false, true), []],
-    ['first load refused', REFUSED, undefined, shows([], false, false, true), []],
+    ['first load refused', REFUSED, undefined, shows([], false, true, true), []],
     ['first load lost', null, undefined, shows([], false, true, false), []],
     ['reload ok', ROWS, { rows: ['b1'], more: false }, shows(['b1'], false, false, true), []],
     ['reload empty', ROWS, EMPTY, shows([], true, false, true), []],
     ['reload lost', ROWS, null, shows(['a1', 'a2'], false, false, true), ['网络异常，请稍后重试']],
     ['reload refused', ROWS, REFUSED, shows(['a1', 'a2'], false, false, true), []],
     ['retry after a lost first load', null, ROWS, shows(['a1', 'a2'], false, false, true), []],
+    ['retry after a refused first load', REFUSED, ROWS, shows(['a1', 'a2'], false, false, true), []],
   ]
   it.each(cases)('%s', async (_label, first, reload, after, toasts) => {
     const { list, asked } = scripted()

@@ -49,8 +49,13 @@ export interface PagedList<Row, Key> {
   replied: Ref<boolean>
   /** the last page 1 came back with no rows */
   isEmpty: Ref<boolean>
-  /** the first page 1 of this key got no reply: the screen shows `LoadFailed` and refreshes on its retry */
+  /**
+   * the first page 1 of this key got no reply, or a refusal: the screen shows `LoadFailed` (with
+   * `failure` as its text when the server gave one) and refreshes on its retry
+   */
   failed: Ref<boolean>
+  /** the server's message of a refused first page; '' for no reply */
+  failure: Ref<string>
   /** the last page has arrived: asking again would bring the same empty page */
   ended: Ref<boolean>
   /** a request is under way */
@@ -73,11 +78,14 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
   const replied = ref(false)
   const isEmpty = ref(false)
   const failed = ref(false)
+  const failure = ref('')
   const ended = ref(false)
   const loading = ref(false)
   const latest = useLatest()
   let current = latest.begin()
   let settleTimer: ReturnType<typeof setTimeout> | null = null
+  /** a page has come for the current key */
+  let hadPage = false
 
   function stopSettle(): void {
     if (settleTimer !== null) clearTimeout(settleTimer)
@@ -102,18 +110,17 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
     loading.value = false
     if (outcome === null || isRefusal(outcome)) {
       status.value = before === 'loading' ? 'more' : before
-      if (outcome) {
-        replied.value = true
-        failed.value = false
-      } else if (asked === 1) {
-        // What the member sees stays; only a list that never had a reply shows the failed state.
-        if (replied.value) $util.showToast({ title: NO_REPLY_TEXT })
-        else failed.value = true
-      }
+      // What the member sees stays; only a list that never had a page shows the failed state.
+      if (asked === 1 && !hadPage) {
+        failed.value = true
+        failure.value = outcome ? outcome.refused : ''
+      } else if (asked === 1 && !outcome) $util.showToast({ title: NO_REPLY_TEXT })
+      if (outcome) replied.value = true
       options.onOutcome?.(outcome, askedKey)
       return
     }
     replied.value = true
+    hadPage = true
     failed.value = false
     const empty = outcome.empty ?? outcome.rows.length === 0
     if (asked === 1) {
@@ -154,8 +161,10 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
       ended.value = false
       isEmpty.value = false
       replied.value = false
+      hadPage = false
     }
     failed.value = false
+    failure.value = ''
     status.value = 'more'
     return fetchPage(1)
   }
@@ -166,5 +175,19 @@ export function usePagedList<Row, Key = number>(options: PagedListOptions<Row, K
     loading.value = false
   }
 
-  return { rows, page, status, key, replied, isEmpty, failed, ended, loading, loadMore, refresh, dispose }
+  return {
+    rows,
+    page,
+    status,
+    key,
+    replied,
+    isEmpty,
+    failed,
+    failure,
+    ended,
+    loading,
+    loadMore,
+    refresh,
+    dispose,
+  }
 }

@@ -21,9 +21,11 @@ export function debug(...parts: unknown[]): void {
 export interface ServerAddresses {
   baseUrl: string
   esport: string
+  /** the chat API's base address */
+  chatsUrl: string
 }
 
-let servers: () => ServerAddresses = () => ({ baseUrl: '', esport: '' })
+let servers: () => ServerAddresses = () => ({ baseUrl: '', esport: '', chatsUrl: '' })
 
 export function setServerAddresses(read: () => ServerAddresses): void {
   servers = read

@@ -66,6 +66,7 @@ export interface DownloadTask {
 }
 
 export interface SocketTask {
+  /** throws when the socket is not open: the text did not go */
   send(text: string): void
   close(): void
   onOpen(listener: () => void): void
@@ -195,6 +196,17 @@ export interface ScannerView {
   close(): void
 }
 
+/** A finished recording. */
+export interface Recording {
+  /** the mp3 file (a browser Blob, or a memory stand-in) */
+  file: PickedFile
+  /** ms the recorder ran */
+  duration: number
+}
+
+/** Removes a listener it was given for. */
+export type Unlisten = () => void
+
 export interface Platform {
   storage: {
     get(key: string): unknown
@@ -291,6 +303,28 @@ export interface Platform {
   scanner: {
     /** opens the rear camera with its picture in `host` (an element of the screen; ignored in memory) */
     open(host: HTMLElement | null): Promise<ScannerView>
+  }
+  /**
+   * The microphone recorder (one for the app). `start` rejects with NotAvailable where there is no
+   * microphone (or it is refused); once recording, "started" is heard, and after `stop` (or when the
+   * recorder stops by itself) "stopped" with the recording. A `stop` before "started" does nothing.
+   */
+  recorder: {
+    start(options: { format: 'mp3' }): Promise<void>
+    stop(): void
+    onStart(listener: () => void): Unlisten
+    onStop(listener: (recording: Recording) => void): Unlisten
+  }
+  /** The audio player (one for the app): plays one address at a time. */
+  player: {
+    /** plays the address from its start, in place of whatever played */
+    play(src: string): void
+    /** stops and empties the source; "stopped" is heard when something was playing */
+    stop(): void
+    /** something is playing */
+    busy(): boolean
+    onStop(listener: () => void): Unlisten
+    onEnded(listener: () => void): Unlisten
   }
   /** the advert service, by placement id (NotAvailable where there is none) */
   adverts: {

@@ -8,6 +8,7 @@ import {
 } from '../platform'
 import { browserFeedback } from './feedback'
 import { connectSocket, downloadFile } from './transfer'
+import { browserPlayer, browserRecorder } from './recorder'
 import { exchange, send, takeEarly, TRANSFER_TIMEOUT, webStorage } from './exchange'
 import { dialCharacters } from '../formFields'
 
@@ -241,6 +242,8 @@ export function browserPlatform(scripted: PhoneServices, install: InstallFacts):
     map: { open: notAvailable('map') },
     // The scanner's code (and its decoder) loads only when a screen first scans.
     scanner: { open: (host) => import('./scanner').then((module) => module.openScanner(host)) },
+    recorder: browserRecorder(),
+    player: browserPlayer(),
     permissions: browserPermissions(),
   }
 }

@@ -47,6 +47,16 @@ describe('chat socket', () => {
     socket.emit('error')
     expect(errors).toEqual(['socket:fail'])
   })
+
+  it('a text is refused, not dropped, while the socket is not open', () => {
+    const { socket, task } = connect()
+    expect(() => task.send('early')).toThrow()
+    socket.emit('open')
+    task.send('sent')
+    socket.emit('close')
+    expect(() => task.send('late')).toThrow()
+    expect(socket.send.mock.calls).toEqual([['sent']])
+  })
 })
 
 describe('downloads', () => {

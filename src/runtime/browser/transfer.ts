@@ -43,6 +43,7 @@ export function connectSocket(
   const errorListeners = new Set<(reason: string) => void>()
   const fail = (reason: string) => errorListeners.forEach((listener) => listener(reason))
   let opened = false
+  let closed = false
   const timer = setTimeout(() => {
     if (opened) return
     fail('connect:fail timeout')
@@ -52,10 +53,18 @@ export function connectSocket(
     opened = true
     clearTimeout(timer)
   })
-  socket.addEventListener('close', () => clearTimeout(timer))
+  socket.addEventListener('close', () => {
+    closed = true
+    clearTimeout(timer)
+  })
   socket.addEventListener('error', () => fail('socket:fail'))
   return {
-    send: (text) => socket.send(text),
+    // A browser socket drops a text handed to it while closing or closed without a word: refuse instead,
+    // so the caller keeps it for the next socket.
+    send: (text) => {
+      if (!opened || closed) throw new Error('socket:fail not open')
+      socket.send(text)
+    },
     close: () => socket.close(),
     onOpen: (listener) => socket.addEventListener('open', () => listener()),
     onMessage: (listener) =>

@@ -14,6 +14,7 @@ import {
   type ModalResult,
   type CodeRead,
   type PickedFile,
+  type Recording,
   type ScannerView,
   type RewardedCloseResult,
   type RewardedVideoAdvert,
@@ -38,7 +39,7 @@ export const NETWORK_FAILURE = Symbol('network failure')
 export const unansweredRequests: string[] = []
 
 export interface RecordedRequest {
-  kind: 'shop' | 'rest' | 'upload' | 'other'
+  kind: 'shop' | 'rest' | 'upload' | 'chat' | 'other'
   /** shop method name or REST path */
   name: string
   url: string
@@ -98,6 +99,41 @@ export interface MemoryScript {
    * sandbox (or the scripted reply), then fail as a dropped connection would. Counts run down.
    */
   lostReplies: Record<string, number>
+  /** false: the device has no microphone (the recorder refuses to start) */
+  microphone: boolean
+  /** 'auto': the recorder reports its start at once; 'manual': only when the test calls `started()` */
+  recorderStart: 'auto' | 'manual'
+}
+
+/** The scripted recorder: what it was asked, and the test's hand on its start. */
+export interface MemoryRecorder {
+  /** "start", "started", "stop", "stopped" in order */
+  log: string[]
+  /** recording (its start reported) */
+  active: boolean
+  /** reports the start asked for (with `recorderStart` 'manual') */
+  started(): void
+}
+
+/** The scripted player: what it plays, and the test's hand on its end. */
+export interface MemoryPlayer {
+  /** the address playing, or null */
+  src: string | null
+  /** "play:<src>", "stop" in order */
+  log: string[]
+  /** the playing sound reaches its end */
+  end(): void
+}
+
+export interface MemorySocket {
+  url: string
+  sent: string[]
+  task: SocketTask
+  closed: boolean
+  receive(text: string): void
+  open(): void
+  /** the socket fails: its error listeners hear it, then it closes */
+  error(): void
 }
 
 export interface MemoryRewarded {
@@ -136,7 +172,9 @@ export interface MemoryPlatform extends Platform {
   scanning: { log: string[]; open: number }
   portraitLocked: boolean
   pushHandlers: { receive: Array<(m: PushMessage) => void>; tap: Array<(m: PushMessage) => void> }
-  sockets: Array<{ url: string; sent: string[]; task: SocketTask; receive(text: string): void; open(): void }>
+  sockets: MemorySocket[]
+  recording: MemoryRecorder
+  playing: MemoryPlayer
 }
 
 const defaultSystem: SystemInfo = {
@@ -156,7 +194,7 @@ const defaultSystem: SystemInfo = {
 // Requests are named by the configured servers, whatever hosts a test points them at, and reach the
 // sandbox under its own paths.
 function requestName(address: string): { kind: RecordedRequest['kind']; name: string; sandboxPath: string } {
-  const { baseUrl, esport } = serverAddresses()
+  const { baseUrl, esport, chatsUrl } = serverAddresses()
   const url = new URL(address, 'http://127.0.0.1:5173')
   if (address.startsWith(baseUrl + 'api.php') || url.pathname.endsWith('/api.php')) {
     const method = url.searchParams.get('method') ?? ''
@@ -172,6 +210,10 @@ function requestName(address: string): { kind: RecordedRequest['kind']; name: st
       .split('?')[0]!
       .replace(/^\/+/, '')
     return { kind: 'rest', name, sandboxPath: '/esport/' + name }
+  }
+  if (chatsUrl && address.startsWith(chatsUrl)) {
+    const name = address.slice(chatsUrl.length).split('?')[0]!
+    return { kind: 'chat', name, sandboxPath: '/chat/api/' + name }
   }
   return { kind: 'other', name: url.pathname, sandboxPath: url.pathname }
 }
@@ -205,6 +247,8 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     rewarded: 'load',
     miniProgram: true,
     lostReplies: {},
+    microphone: true,
+    recorderStart: 'auto',
     ...initial,
   }
 
@@ -289,12 +333,13 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       const body =
         typeof value === 'string'
           ? value
-          : kind === 'rest'
+          : kind === 'rest' || kind === 'chat'
             ? JSON.stringify(value)
             : JSON.stringify(JSON.stringify(value))
       return { statusCode: 200, body, header: {}, receivedAt: Date.now() }
     }
-    if ((kind === 'shop' || kind === 'rest') && !hasHandler(kind, name)) unansweredRequests.push(name)
+    if ((kind === 'shop' || kind === 'rest' || kind === 'chat') && !hasHandler(kind, name))
+      unansweredRequests.push(name)
     const query: Record<string, string> = Object.fromEntries(url.searchParams)
     const headers: Record<string, string> = {}
     for (const [key, value] of Object.entries(request.header)) headers[key.toLowerCase()] = value
@@ -354,6 +399,14 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     }
   }
 
+  const listen = <T>(set: Set<T>, fn: T) => {
+    set.add(fn)
+    return () => void set.delete(fn)
+  }
+  const recorderListeners = { start: new Set<() => void>(), stop: new Set<(recording: Recording) => void>() }
+  const playerListeners = { stop: new Set<() => void>(), ended: new Set<() => void>() }
+  const recorderState = { asked: false, count: 0 }
+
   const memory: MemoryPlatform = {
     script,
     replies: {},
@@ -376,6 +429,26 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     portraitLocked: false,
     pushHandlers: { receive: [], tap: [] },
     sockets: [],
+    recording: {
+      log: [],
+      active: false,
+      started() {
+        if (!recorderState.asked) return
+        recorderState.asked = false
+        memory.recording.active = true
+        memory.recording.log.push('started')
+        recorderListeners.start.forEach((fn) => fn())
+      },
+    },
+    playing: {
+      src: null,
+      log: [],
+      end() {
+        if (memory.playing.src === null) return
+        memory.playing.src = null
+        playerListeners.ended.forEach((fn) => fn())
+      },
+    },
     storage: {
       get(key) {
         const text = store.get(key)
@@ -416,20 +489,34 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
           open: [] as Array<() => void>,
           message: [] as Array<(t: string) => void>,
           close: [] as Array<() => void>,
+          error: [] as Array<(reason: string) => void>,
         }
-        const entry = {
+        const close = () => {
+          if (entry.closed) return
+          entry.closed = true
+          listeners.close.forEach((fn) => fn())
+        }
+        const entry: MemorySocket = {
           url,
           sent: [] as string[],
+          closed: false,
           task: {
-            send: (text: string) => entry.sent.push(text),
-            close: () => listeners.close.forEach((fn) => fn()),
+            send: (text: string) => {
+              if (entry.closed) throw new Error('socket closed')
+              entry.sent.push(text)
+            },
+            close,
             onOpen: (fn: () => void) => listeners.open.push(fn),
             onMessage: (fn: (t: string) => void) => listeners.message.push(fn),
             onClose: (fn: () => void) => listeners.close.push(fn),
-            onError: () => undefined,
+            onError: (fn: (reason: string) => void) => listeners.error.push(fn),
           },
           receive: (text: string) => listeners.message.forEach((fn) => fn(text)),
           open: () => listeners.open.forEach((fn) => fn()),
+          error: () => {
+            listeners.error.forEach((fn) => fn('socket:fail'))
+            close()
+          },
         }
         memory.sockets.push(entry)
         return entry.task
@@ -582,6 +669,47 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         if (!script.cameraService) throw new NotAvailable('scanner')
         return scannerView()
       },
+    },
+    recorder: {
+      async start() {
+        if (!script.microphone) throw new NotAvailable('microphone')
+        if (recorderState.asked || memory.recording.active) return
+        recorderState.asked = true
+        memory.recording.log.push('start')
+        if (script.recorderStart === 'auto') memory.recording.started()
+      },
+      stop() {
+        if (!memory.recording.active) return
+        memory.recording.active = false
+        memory.recording.log.push('stop', 'stopped')
+        const recording = {
+          file: {
+            path: `memory://voice-${++recorderState.count}.mp3`,
+            name: `voice-${recorderState.count}.mp3`,
+            size: 2048,
+            type: 'audio/mpeg',
+          },
+          duration: 0,
+        }
+        recorderListeners.stop.forEach((fn) => fn(recording))
+      },
+      onStart: (fn) => listen(recorderListeners.start, fn),
+      onStop: (fn) => listen(recorderListeners.stop, fn),
+    },
+    player: {
+      play(src) {
+        memory.playing.src = src
+        memory.playing.log.push(`play:${src}`)
+      },
+      stop() {
+        const was = memory.playing.src !== null
+        memory.playing.src = null
+        memory.playing.log.push('stop')
+        if (was) playerListeners.stop.forEach((fn) => fn())
+      },
+      busy: () => memory.playing.src !== null,
+      onStop: (fn) => listen(playerListeners.stop, fn),
+      onEnded: (fn) => listen(playerListeners.ended, fn),
     },
     adverts: {
       banner: async (placementId) => {

@@ -136,6 +136,16 @@ export async function acParticipate(fields: {
     : { ok: false, message: asText(reply.message) }
 }
 
+/**
+ * The confirm of a join whose reply was lost: the member's gifts, read again, show the gift joined. Its
+ * help window; null when it is not joined, or could not be read.
+ */
+export async function joinedGift(uid: Id, acgoods_id: Id): Promise<{ count_down: number } | null> {
+  const gifts = await activityIng(uid)
+  const gift = gifts?.find((entry) => String(entry.id) === String(acgoods_id))
+  return gift && gift.status === 1 ? { count_down: gift.count_down } : null
+}
+
 /** The help check: the offer when the server answers with one, else null. */
 export async function getAcgoodsData(fields: {
   acgoods_id: Id
@@ -149,6 +159,13 @@ export async function getAcgoodsData(fields: {
   const offer = data as Json
   // A missing mark is not a "not yet": only 0 offers the help.
   return { is_help: asNumber(offer.is_help, -1), name: asText(offer.name), img: asText(offer.img) }
+}
+
+/** The confirm of a help whose reply was lost: the help check no longer offers it. */
+export async function helpGiven(fields: { acgoods_id: Id; uid: Id; help_uid: Id }): Promise<true | null> {
+  const reply = await shop('System.Shop.getAcgoodsData', fields)
+  if (!reply || !isZero(reply.code)) return null
+  return asNumber(pick(reply.data, 'is_help'), 0) !== 0 ? true : null
 }
 
 export async function helpAcgoods(fields: {

@@ -84,11 +84,16 @@ describe('loading the hub', () => {
     expect(none.has('敬请期待')).toBe(true)
   })
 
-  it('leaves the lists empty and the loading layer up when the member request fails', async () => {
+  it('shows the failed state, not a covered screen, when the member request gets no reply; retries on the tap', async () => {
     const screen = await open({}, member({ replies: { 'System.Member.memberInfo': NETWORK_FAILURE } }))
     await screen.advance(3000)
     expect(screen.requests('System.Shop.activityIng')).toHaveLength(0)
-    expect(document.querySelector('.loading-cover')).not.toBeNull()
+    expect(document.querySelector('.loading-cover')).toBeNull()
+    expect(screen.pageText()).toContain('加载失败')
+    delete screen.platform.replies['System.Member.memberInfo']
+    await screen.tap('重新加载')
+    expect(screen.requests('System.Shop.activityIng')).toHaveLength(1)
+    expect(screen.has('加载失败')).toBe(false)
   })
 })
 

@@ -2,6 +2,7 @@
 // friend's invitation link asks for (checked once per opening, with the member's own uid only).
 import { reactive } from 'vue'
 import { platform } from '@/runtime/context'
+import { done, refused, useAction } from '@/common/action'
 import { settings } from '@/common/config'
 import { openRoute } from '@/common/navigate'
 import { asText } from '@/common/read'
@@ -30,6 +31,8 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     offer: null as api.HelpOffer | null,
     helpShow: false,
     loginCover: false,
+    /** the member's record got no reply: the failed state in place of the gifts, asked again at each show */
+    failed: false,
   })
   const latest = useLatest()
   const timers = useTimers()
@@ -63,7 +66,12 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     }
     state.loginCover = false
     const found = await memberInfo()
-    if (!current() || !found) return
+    if (!current()) return
+    state.failed = found === null
+    if (!found) {
+      options.hideLoading()
+      return
+    }
     state.member = found.info
     platform().storage.set(MEMBER_KEY, { ...found.info })
     // A friend whose record came late (or who logged in from the cover) gets the help check now.
@@ -88,21 +96,27 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     if (current() && upcoming) state.upcoming = upcoming
   }
 
+  // A join or a help whose reply was lost is looked for in the member's gifts and the help check.
+  const joining = useAction({
+    send: async (gift: api.HelpGift) => {
+      const outcome = await api.acParticipate({
+        uid: state.member.uid,
+        acgoods_id: gift.id,
+        periods: gift.periods,
+      })
+      return outcome && (outcome.ok ? done({ count_down: outcome.count_down }) : refused(outcome.message))
+    },
+    confirm: (gift) => api.joinedGift(state.member.uid, gift.id),
+    done: ({ count_down }, gift) => {
+      $util.showToast({ title: '太棒啦！Pippor已为你进度加速~' })
+      gift.status = 1
+      gift.count_down = count_down
+      gift.percentage_complete = gift.initial
+    },
+  })
+
   async function getcanyu(gift: api.HelpGift): Promise<void> {
-    const outcome = await api.acParticipate({
-      uid: state.member.uid,
-      acgoods_id: gift.id,
-      periods: gift.periods,
-    })
-    if (!outcome) return
-    if (!outcome.ok) {
-      $util.showToast({ title: outcome.message })
-      return
-    }
-    $util.showToast({ title: '太棒啦！Pippor已为你进度加速~' })
-    gift.status = 1
-    gift.count_down = outcome.count_down
-    gift.percentage_complete = gift.initial
+    await joining.run(gift)
   }
 
   function dq(gift: api.HelpGift): void {
@@ -135,24 +149,49 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     state.helpShow = true
   }
 
+  const helping = useAction({
+    send: async (sharer: api.SharerRequest, helper: MemberInfo) => {
+      const outcome = await api.helpAcgoods({
+        acgoods_id: sharer.acgoods_id,
+        uid: sharer.uid,
+        periods: sharer.periods,
+        help_uid: helper.uid,
+        head_portrait: helper.user_headimg ? $util.img(helper.user_headimg) : '',
+      })
+      return outcome && (outcome.ok ? done(true) : refused(outcome.message))
+    },
+    confirm: (sharer, helper) =>
+      api.helpGiven({ acgoods_id: sharer.acgoods_id, uid: sharer.uid, help_uid: helper.uid }),
+    done: () => {
+      state.helpShow = false
+      $util.showToast({ title: '助力成功，快去发起你的助力吧' })
+    },
+    refused: (message) => {
+      state.helpShow = false
+      $util.showToast({ title: message })
+    },
+  })
+
   async function givehelp(): Promise<void> {
     const sharer = state.sharer
     if (!sharer || state.member.uid === '') return
-    const outcome = await api.helpAcgoods({
-      acgoods_id: sharer.acgoods_id,
-      uid: sharer.uid,
-      periods: sharer.periods,
-      help_uid: state.member.uid,
-      head_portrait: state.member.user_headimg ? $util.img(state.member.user_headimg) : '',
-    })
-    if (!outcome) return
-    state.helpShow = false
-    $util.showToast({ title: outcome.ok ? '助力成功，快去发起你的助力吧' : outcome.message })
+    await helping.run(sharer, { ...state.member })
   }
 
   function stop(): void {
     timers.cancel()
   }
 
-  return Object.assign(state, { load, show, getcanyu, dq, gowechat, gethelp, givehelp, stop })
+  return Object.assign(state, {
+    joining,
+    helping,
+    load,
+    show,
+    getcanyu,
+    dq,
+    gowechat,
+    gethelp,
+    givehelp,
+    stop,
+  })
 }

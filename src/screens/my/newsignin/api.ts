@@ -1,6 +1,7 @@
 // Shop methods of daily sign-in: the day's state and award, the month's signed days, the week strip, the
 // Nubix balance and the Nubix goods (the goods area's list of goods payable with Nubix).
 import { getCurrentTime } from '@/common/api'
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asText, pick } from '@/common/read'
 import type { PageOutcome } from '@/common/usePagedList'
@@ -30,12 +31,24 @@ export async function isSignIn(): Promise<boolean | null> {
   return data === true || (data !== false && asNumber(data, 0) > 0)
 }
 
-/** The award of a sign-in; 'refused' for a negative code; null when no reply came. */
-export async function signInApp(): Promise<{ point: number; mul: number } | 'refused' | null> {
+/** A sign-in the server took, with its award when the reply told it (a confirmed one does not). */
+export interface SignedIn {
+  award: { point: number; mul: number } | null
+}
+
+/** The sign-in: its award; refused for a negative code; null when no reply came. */
+export async function signInApp(): Promise<Answer<SignedIn> | null> {
   const reply = await shop('QvMemberSign.MemberSign.signInApp', {})
   if (!reply) return null
-  if (!atLeastZero(reply.code)) return 'refused'
-  return { point: asNumber(pick(reply.data, 'point')), mul: asNumber(pick(reply.data, 'mul')) }
+  if (!atLeastZero(reply.code)) return refused(asText(reply.message))
+  return done({
+    award: { point: asNumber(pick(reply.data, 'point')), mul: asNumber(pick(reply.data, 'mul')) },
+  })
+}
+
+/** The confirm of a sign-in whose reply was lost: today reads as signed. */
+export async function signedToday(): Promise<SignedIn | null> {
+  return (await isSignIn()) ? { award: null } : null
 }
 
 /** The server time in ms; null when none came. */

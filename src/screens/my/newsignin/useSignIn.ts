@@ -3,6 +3,7 @@
 // which outlives hides and shows.
 import { markRaw, reactive, ref } from 'vue'
 import { debug, platform } from '@/runtime/context'
+import { useAction } from '@/common/action'
 import { settings } from '@/common/config'
 import { storedToken } from '@/common/session'
 import { usePagedList } from '@/common/usePagedList'
@@ -35,9 +36,12 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     ifmore: true,
     /** the loading layer may go: the month's records came, a goods reply is 3 s old, or no login */
     loaded: false,
+    /** `mypoint` came from the server: until then it reads "--", not a 0 as if it were the member's */
+    pointsRead: false,
+    /** the sign-in of this show got no reply: the failed state, asked again on its retry or the next show */
+    failed: false,
   })
   /** a sign-in is under way: a tap on today's disc meanwhile sends nothing more */
-  let signing = false
   let coverTimer: ReturnType<typeof setTimeout> | null = null
 
   const goods = usePagedList<NubixGoods>({
@@ -69,7 +73,9 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
 
   async function loadBalanceAndWeek(): Promise<void> {
     void api.userPoints().then((points) => {
-      if (points !== null) state.mypoint = points
+      if (points === null) return
+      state.mypoint = points
+      state.pointsRead = true
     })
     const week = await api.weekPointInfo()
     if (!week) return
@@ -77,20 +83,27 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     state.weeksign = buildWeek(week.days)
   }
 
-  async function signIn(): Promise<void> {
-    if (signing) return
-    signing = true
-    const outcome = await api.signInApp()
-    signing = false
-    // No reply: nothing further from this attempt.
-    if (outcome === null) return
-    if (outcome !== 'refused') {
-      Object.assign(state, awardOf(outcome.point, outcome.mul))
-      if (options.withPopup !== false) state.tanShow = true
+  // A sign-in whose reply was lost is told by today's state; the balance then shows the Nubix credited.
+  const signing = useAction({
+    send: api.signInApp,
+    confirm: api.signedToday,
+    done: ({ award }) => {
+      if (award) {
+        Object.assign(state, awardOf(award.point, award.mul))
+        if (options.withPopup !== false) state.tanShow = true
+      }
       void loadSignState()
       void loadCalendar()
-    }
-    void loadBalanceAndWeek()
+      void loadBalanceAndWeek()
+    },
+    // A refused sign-in (already signed, say) says nothing; the balance and week are asked again.
+    refused: () => void loadBalanceAndWeek(),
+  })
+
+  async function signIn(): Promise<void> {
+    const outcome = await signing.run()
+    // No reply, and today's state could not tell either: the screen says its load failed.
+    if (outcome !== 'busy') state.failed = outcome === 'unknown' || outcome === 'offline'
   }
 
   /** Today's disc and its label sign in while today is not signed. */

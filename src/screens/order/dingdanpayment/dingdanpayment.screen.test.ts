@@ -4,8 +4,8 @@ import { openScreen, signedIn, type OpenOptions } from '../../../../test/harness
 import { screenLoader, useStandInScreen } from '@/routes'
 import { navigateTo } from '@/runtime/pages'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
-import { orderArea, ordersOf } from '../../../../sandbox/handlers/order'
-import { BAD_ORDER_TEXT, UNKNOWN_OUTCOME_TEXT } from './useOrderCreate'
+import { ordersOf } from '../../../../sandbox/handlers/order'
+import { BAD_ORDER_TEXT } from './useOrderCreate'
 
 const CHECKOUT = 'order/dingdanpayment/dingdanpayment'
 const buyNow = {
@@ -379,26 +379,33 @@ describe('checkout: creating the order', () => {
     },
   )
 
-  it('a creation whose reply is lost never places a second order: it says so and keeps submit off', async () => {
+  it('a creation whose reply is lost finds the new order among the newest and goes on to its cashier', async () => {
     // The server places the order, but its answer never reaches the phone.
     const screen = await openCheckout(buyNow, {
-      replies: {
-        'System.Order.orderCreate': async (fields) => {
-          await orderArea.shop!['System.Order.orderCreate']!({ fields, headers: {}, files: {}, uid: 1 })
-          return NETWORK_FAILURE
-        },
-      },
+      script: { lostReplies: { 'System.Order.orderCreate': 1 } },
     })
-    await screen.tap('提交订单')
-    expect(screen.toasts.at(-1)?.title).toBe(UNKNOWN_OUTCOME_TEXT)
-    expect(screen.has(UNKNOWN_OUTCOME_TEXT)).toBe(true)
-    await screen.tap('提交订单')
-    // Coming back to the checkout (from address picking, say) does not turn submit back on.
-    await screen.hideApp()
-    await screen.showApp()
     await screen.tap('提交订单')
     expect(screen.requests('System.Order.orderCreate')).toHaveLength(1)
     expect(ordersOf(1)).toHaveLength(1)
+    expect(screen.stack()).toEqual(['pages/pay/pay/pay'])
+    expect(screen.top()?.query.out_trade_no).toBe(ordersOf(1)[0]!.out_trade_no)
+    expect(screen.toasts).toEqual([])
+  })
+
+  it('a lost creation that placed nothing gives "提交订单" back; offline, nothing is sent', async () => {
+    const screen = await openCheckout(buyNow, {
+      replies: { 'System.Order.orderCreate': NETWORK_FAILURE },
+    })
+    await screen.tap('提交订单')
+    expect(screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
     expect(screen.stack()).toEqual([CHECKOUT])
+    screen.platform.script.system = { networkType: 'none' }
+    await screen.tap('提交订单')
+    expect(screen.requests('System.Order.orderCreate')).toHaveLength(1)
+    screen.platform.script.system = {}
+    delete screen.platform.replies['System.Order.orderCreate']
+    await screen.tap('提交订单')
+    expect(screen.requests('System.Order.orderCreate')).toHaveLength(2)
+    expect(ordersOf(1)).toHaveLength(1)
   })
 })

@@ -7,6 +7,8 @@ import { goBack, openRoute, replaceRoute, routeUrl } from '@/common/navigate'
 import { useLatest } from '@/common/useLatest'
 import { $util, type DayRecord } from '@/common/util'
 import { asNumber } from '@/common/read'
+import { done, refused, useAction } from '@/common/action'
+import { newOrderSince, type ChosenLine } from '@/screens/order/orders/api'
 import { ORDER_CREATE_KEY, type OrderCreateData } from '@/screens/order/orderCreate'
 import {
   createOrder,
@@ -16,6 +18,7 @@ import {
   type ExpressType,
   type MemberAddress,
   type MemberCoupon,
+  type OrderCreateFields,
   type OrderCollationData,
   type OrderGoodsLine,
   type OrderMoney,
@@ -36,8 +39,16 @@ import {
 } from './checkout'
 
 export const BAD_ORDER_TEXT = '订单信息有误，请重新下单'
-export const UNKNOWN_OUTCOME_TEXT = '订单可能已提交，请稍后在订单列表查看'
 const LEAVE_DELAY = 1500
+
+/** The lines an order made from this checkout holds, as the order list names them. */
+function chosenLines(lines: OrderGoodsLine[]): ChosenLine[] {
+  return lines.map((line) => ({
+    goods_name: line.goods_name,
+    sku_name: line.goods_sku_info.sku_name,
+    num: line.num,
+  }))
+}
 
 export type PopupName = 'payType' | 'coupon' | 'deliveryService' | 'shippingTime' | 'invoice'
 
@@ -75,12 +86,23 @@ export function useOrderCreate() {
   const isNeedInvoice = ref(false)
   const invoiceType = ref(1)
   const invoiceData = ref(initialInvoiceData())
-  const is_sub = ref(false)
-  /**
-   * The creation request got no reply: the order may exist on the server, so submitting stays off for as
-   * long as this checkout lives (another tap could place a second order).
-   */
-  const outcomeUnknown = ref(false)
+  let tappedAt = 0
+  // A creation whose reply was lost is looked for among the member's newest orders: found, the member
+  // goes on to its cashier; not found, "提交订单" comes back.
+  const creating = useAction({
+    send: async (fields: OrderCreateFields) => {
+      tappedAt = Date.now()
+      const result = await createOrder(fields)
+      if (!result) return null
+      return result.kind === 'created' ? done(result.outTradeNo) : refused(result.message || '订单创建失败')
+    },
+    confirm: () => newOrderSince(chosenLines(goodsList.value), tappedAt),
+    // The checkout gives way to the cashier, so going back cannot submit the same order twice.
+    done: async (outTradeNo) => {
+      await replaceRoute(ROUTE.cashier, { out_trade_no: outTradeNo })
+    },
+  })
+  const is_sub = computed(() => creating.busy)
   /** the first priced order has arrived */
   const loaded = ref(false)
   /** the first load got no reply; the screen offers to try again */
@@ -210,7 +232,7 @@ export function useOrderCreate() {
 
   async function orderCreate(): Promise<void> {
     const record = orderCreateData.value
-    if (is_sub.value || outcomeUnknown.value || !loaded.value || leaving.value || !record) return
+    if (is_sub.value || !loaded.value || leaving.value || !record) return
     const invoice = {
       isNeedInvoice: isNeedInvoice.value,
       invoiceType: invoiceType.value,
@@ -227,20 +249,7 @@ export function useOrderCreate() {
       $util.showToast({ title: problem })
       return
     }
-    is_sub.value = true
-    const result = await createOrder(createFields(orderData.value, record, invoice))
-    if (result?.kind === 'created') {
-      // The checkout gives way to the cashier, so going back cannot submit the same order twice.
-      await replaceRoute(ROUTE.cashier, { out_trade_no: result.outTradeNo })
-      return
-    }
-    is_sub.value = false
-    if (!result) {
-      outcomeUnknown.value = true
-      $util.showToast({ title: UNKNOWN_OUTCOME_TEXT })
-      return
-    }
-    $util.showToast({ title: result.message || '订单创建失败' })
+    await creating.run(createFields(orderData.value, record, invoice))
   }
 
   function selectAddress(): void {
@@ -346,7 +355,6 @@ export function useOrderCreate() {
     invoiceType,
     invoiceData,
     is_sub,
-    outcomeUnknown,
     loaded,
     loadFailed,
     leaving,

@@ -80,6 +80,41 @@ export async function requestOrderPage(
   }
 }
 
+/** A goods line as the member chose it: its name, SKU and count. */
+export interface ChosenLine {
+  goods_name: string
+  sku_name: string
+  num: string
+}
+
+/** How far the server's clock may be from the phone's when a lost order is looked for (seconds). */
+const CLOCK_SLACK = 300
+
+const lineKey = (line: ChosenLine) => `${line.goods_name.trim()}|${line.sku_name.trim()}|${Number(line.num)}`
+
+/**
+ * The confirm of an order creation whose reply was lost: among the member's newest orders, an unpaid one
+ * made since the tap with the same goods lines (gifts aside). Its payment number; null when none is.
+ */
+export async function newOrderSince(lines: ChosenLine[], sinceMs: number): Promise<string | null> {
+  const page = await requestOrderPage('all', 'all', 1)
+  if (!page) return null
+  const wanted = lines.map(lineKey).sort().join(',')
+  const since = Math.floor(sinceMs / 1000) - CLOCK_SLACK
+  const found = page.rows.find(
+    (order) =>
+      order.order_status === 0 &&
+      order.create_time >= since &&
+      order.out_trade_no !== '' &&
+      order.order_item_list
+        .filter((line) => line.gift_flag === 0)
+        .map(lineKey)
+        .sort()
+        .join(',') === wanted,
+  )
+  return found?.out_trade_no ?? null
+}
+
 /** One order in full, or the refusal's message. */
 export async function requestOrderDetail(
   order_id: number | string,

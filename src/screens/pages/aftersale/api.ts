@@ -1,7 +1,9 @@
 // Shop methods of the after-sales hub, the scanner and the scan result: devices, binding, the SN analysis,
 // fault types, the repair request and its SMS code.
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asText, pick } from '@/common/read'
+import { memberInfo } from '@/screens/pages/member/api'
 import {
   codeAtLeast,
   codeIs,
@@ -56,19 +58,31 @@ export async function repairDevices(uid: string): Promise<RepairDevice[] | null>
   return Array.isArray(rows) ? rows.map(readRepairDevice) : null
 }
 
-export type BindOutcome =
-  | { kind: 'bound'; message: string }
-  | { kind: 'notice'; message: string }
-  | { kind: 'refused'; message: string }
+/** A binding the server took: bound, or taken with a notice to read. */
+export type BindOutcome = { kind: 'bound'; message: string } | { kind: 'notice'; message: string }
 
 /** Binds a device by its SN, sent as typed (also empty: the server decides). */
-export async function bindSn(sn: string): Promise<BindOutcome | null> {
+export async function bindSn(sn: string): Promise<Answer<BindOutcome> | null> {
   const reply = await shop('System.Repair.bidingSnCodeApp', { sn })
   if (!reply) return null
   const message = messageOf(reply)
-  if (codeIs(reply.code, 0)) return { kind: 'bound', message }
-  if (codeIs(reply.code, 10)) return { kind: 'notice', message }
-  return { kind: 'refused', message }
+  if (codeIs(reply.code, 0)) return done({ kind: 'bound', message })
+  if (codeIs(reply.code, 10)) return done({ kind: 'notice', message })
+  return refused(message)
+}
+
+/**
+ * The confirm of a binding whose reply was lost: the member's devices (of `uid`, or of the member the
+ * token names) hold the SN.
+ */
+export async function deviceBound(sn: string, uid?: string): Promise<BindOutcome | null> {
+  const member = uid || (await memberInfo())?.info.uid
+  if (!member) return null
+  const devices = await repairDevices(member)
+  const wanted = sn.trim().toUpperCase()
+  return wanted && devices?.some((device) => device.sn_code.trim().toUpperCase() === wanted)
+    ? { kind: 'bound', message: '绑定成功' }
+    : null
 }
 
 export async function productSeries(): Promise<string[] | null> {
@@ -158,12 +172,11 @@ export async function checkRepairCode(
   return codeAtLeast(reply.code, 0) ? '' : messageOf(reply) || '验证码错误'
 }
 
-export async function submitRepair(
-  fields: RepairOrderFields,
-): Promise<{ created: boolean; message: string } | null> {
+/** Files a repair request; the server offers no read of the member's requests to confirm a lost one. */
+export async function submitRepair(fields: RepairOrderFields): Promise<Answer<string> | null> {
   const reply = await shop('System.Repair.RepairAppInsert', fields)
   if (!reply) return null
-  return { created: codeIs(reply.code, 1), message: messageOf(reply) }
+  return codeIs(reply.code, 1) ? done(messageOf(reply)) : refused(messageOf(reply))
 }
 
 /** The hub's notice text; "" when the server shows none. */

@@ -1,6 +1,7 @@
 // The hub's devices: the list, binding by SN or as a peripheral, and choosing a device through the SN
 // analysis and its purchase proof.
 import { reactive } from 'vue'
+import { done, refused, useAction } from '@/common/action'
 import { $util } from '@/common/util'
 import { platform } from '@/runtime/context'
 import { getFormatDate } from '@/common/dates'
@@ -28,6 +29,8 @@ const NONE = 'a'
 export function useHubDevices(options: HubDeviceOptions) {
   const state = reactive({
     goodslist: [] as RepairDevice[],
+    /** the member's devices got no reply: no count and no "您还没有产品", the failed state instead */
+    devicesFailed: false,
     goodindex: NONE as number | typeof NONE,
     goodid: '',
     type: '',
@@ -46,14 +49,15 @@ export function useHubDevices(options: HubDeviceOptions) {
     noticeShow: false,
     noSnShow: false,
     proofShow: false,
-    binding: false,
   })
 
   async function loadDevices(): Promise<void> {
     const uid = options.uid()
     if (!uid) return
     const list = await api.repairDevices(uid)
-    if (list && uid === options.uid()) state.goodslist = list
+    if (uid !== options.uid()) return
+    state.devicesFailed = list === null
+    if (list) state.goodslist = list
   }
 
   async function loadSeries(): Promise<void> {
@@ -84,24 +88,38 @@ export function useHubDevices(options: HubDeviceOptions) {
     state.addShow = true
   }
 
+  // A binding whose reply was lost is looked for in the member's devices.
+  const binding = useAction({
+    send: (sn: string) => api.bindSn(sn),
+    confirm: (sn) => api.deviceBound(sn, options.uid()),
+    done: async (outcome) => {
+      state.addShow = false
+      if (outcome.kind === 'bound') $util.showToast({ title: outcome.message })
+      else {
+        state.ybtitle = outcome.message
+        state.noticeShow = true
+      }
+      // "我的产品 (N)" counts what the server then holds.
+      await loadDevices()
+    },
+    refused: (message) => refusalToast(message),
+  })
+
   async function hard(): Promise<void> {
-    if (state.binding) return
-    state.binding = true
-    const outcome = await api.bindSn(state.sncode)
-    state.binding = false
-    if (!outcome) return
-    if (outcome.kind === 'refused') {
-      refusalToast(outcome.message)
-      return
-    }
-    state.addShow = false
-    void loadDevices()
-    if (outcome.kind === 'bound') $util.showToast({ title: outcome.message })
-    else {
-      state.ybtitle = outcome.message
-      state.noticeShow = true
-    }
+    await binding.run(state.sncode)
   }
+
+  const addingWithoutSn = useAction({
+    send: async (materialCode: string) => {
+      const refusal = await api.addWithoutSn(materialCode)
+      return refusal === null ? null : refusal ? refused(refusal) : done(true)
+    },
+    done: async () => {
+      $util.showToast({ title: '添加成功', icon: 'success' })
+      state.noSnShow = false
+      await loadDevices()
+    },
+  })
 
   function wmbx(): void {
     state.cpindex = NONE
@@ -129,12 +147,7 @@ export function useHubDevices(options: HubDeviceOptions) {
     if (state.cpindex === NONE) return $util.showToast({ title: '请选择产品系列' })
     const model = state.cpindex2 === NONE ? undefined : state.cp2[state.cpindex2]
     if (!model) return $util.showToast({ title: '请选择产品机型' })
-    const refusal = await api.addWithoutSn(model.F_materialCode)
-    if (refusal === null) return
-    if (refusal) return $util.showToast({ title: refusal })
-    $util.showToast({ title: '添加成功', icon: 'success' })
-    state.noSnShow = false
-    void loadDevices()
+    await addingWithoutSn.run(model.F_materialCode)
   }
 
   /** The member taps a card: the analysis decides whether the device goes on to its fault types. */
@@ -174,6 +187,7 @@ export function useHubDevices(options: HubDeviceOptions) {
   }
 
   return Object.assign(state, {
+    binding,
     loadDevices,
     loadSeries,
     forget,

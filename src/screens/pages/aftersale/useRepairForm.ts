@@ -1,6 +1,7 @@
 // The repair request: the service address, the fault type of the chosen device, photos, the call-back time,
 // the SMS code and the submission with its checks in a fixed order.
 import { reactive } from 'vue'
+import { useAction } from '@/common/action'
 import { useDynamicCode } from '@/common/dynamicCode'
 import { openRoute } from '@/common/navigate'
 import { $util } from '@/common/util'
@@ -31,7 +32,6 @@ export function useRepairForm(options: RepairFormOptions) {
     dateTime: '',
     dtcode: '',
     record_id: '',
-    isSub: false,
     message: '提交成功，请等待服务人员电话联系您',
     message1: '请先添加售后报修地址',
     messagedz: '请确认您的地址是否为',
@@ -63,7 +63,6 @@ export function useRepairForm(options: RepairFormOptions) {
   function resetSms(): void {
     code.reset()
     state.dtcode = ''
-    state.isSub = false
   }
 
   function openAddressList(): void {
@@ -126,7 +125,7 @@ export function useRepairForm(options: RepairFormOptions) {
   }
 
   function sub(): void {
-    if (state.isSub) return
+    if (submitting.busy) return
     const failed = [
       [!state.address.id, '请先添加售后报修地址'],
       [!options.device().id, '请选择您要报修的设备'],
@@ -139,11 +138,18 @@ export function useRepairForm(options: RepairFormOptions) {
     state.confirmShow = true
   }
 
+  const submitting = useAction({
+    send: api.submitRepair,
+    done: (message) => {
+      state.message = message || state.message
+      state.confirmShow = false
+      state.resultShow = true
+    },
+  })
+
   async function confirmSubmit(): Promise<void> {
-    if (state.isSub) return
-    state.isSub = true
     const device = options.device()
-    const outcome = await api.submitRepair({
+    await submitting.run({
       shebei: device.id,
       address_id: state.address.id,
       question: state.question,
@@ -153,12 +159,6 @@ export function useRepairForm(options: RepairFormOptions) {
       sn_image: state.zm_img,
       pruduct_image: state.zm_img2,
     })
-    state.isSub = false
-    if (!outcome) return $util.showToast({ title: NO_REPLY })
-    if (!outcome.created) return $util.showToast({ title: outcome.message })
-    state.message = outcome.message || state.message
-    state.confirmShow = false
-    state.resultShow = true
   }
 
   function openOrders(): void {
@@ -174,6 +174,7 @@ export function useRepairForm(options: RepairFormOptions) {
   }
 
   return Object.assign(state, {
+    submitting,
     code,
     loadAddress,
     forget,

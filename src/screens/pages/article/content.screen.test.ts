@@ -219,7 +219,7 @@ describe('article, notice and help pages', () => {
       {},
       { replies: { 'System.Shop.shopNoticeList': NETWORK_FAILURE } },
     )
-    expect(screen.has('网络异常，请稍后重试')).toBe(true)
+    expect(screen.has('加载失败')).toBe(true)
     expect(document.querySelectorAll('.van-loading')).toHaveLength(0)
     delete screen.platform.replies['System.Shop.shopNoticeList']
     await screen.tap('重新加载')

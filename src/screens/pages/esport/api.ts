@@ -1,6 +1,7 @@
 // The match REST paths: the home's list, search and slides, the detail with sign-up and withdrawal, and
 // the bracket and points tables of a match. Each function reads its reply and returns what the screens
 // tell apart; null means no reply came.
+import { done, refused, type Answer } from '@/common/action'
 import { rest } from '@/common/shop'
 import { renewEsportToken } from '@/common/App'
 import { storedToken } from '@/common/session'
@@ -103,21 +104,27 @@ export async function matchDetail(id: Id): Promise<MatchDetail | null> {
   }
 }
 
-/** A write's outcome: accepted, the server's refusal, or no reply. */
-export type WriteOutcome = { ok: true } | { refused: string } | null
-
-function writeOutcome(reply: { returnCode: unknown; returnMsg?: unknown } | null): WriteOutcome {
+function writeOutcome(reply: { returnCode: unknown; returnMsg?: unknown } | null): Answer<true> | null {
   if (!reply) return null
-  return asNumber(reply.returnCode) === 200 ? { ok: true } : { refused: asText(reply.returnMsg) }
+  return asNumber(reply.returnCode) === 200 ? done(true) : refused(asText(reply.returnMsg))
 }
 
-export async function signUp(id: Id, invite_code?: string): Promise<WriteOutcome> {
+export async function signUp(id: Id, invite_code?: string): Promise<Answer<true> | null> {
   const fields = invite_code === undefined ? { id } : { id, invite_code }
   return writeOutcome(await rest('v1/match/sign_up', fields, { type: 'GET' }))
 }
 
-export async function cancelSignUp(id: Id): Promise<WriteOutcome> {
+export async function cancelSignUp(id: Id): Promise<Answer<true> | null> {
   return writeOutcome(await rest('v1/match/cancel_sign_up', { id }, { type: 'GET' }))
+}
+
+/**
+ * The confirm of a sign-up or a withdrawal whose reply was lost: the detail (opened by `detailId`), read
+ * again, shows the member signed up, or not, as asked.
+ */
+export async function signUpIs(detailId: Id, signed: boolean): Promise<true | null> {
+  const detail = await matchDetail(detailId)
+  return detail && (detail.matchInfo.isSign === 1) === signed ? true : null
 }
 
 /** The bracket's rounds as drawn ([] for an unusable reply); null when no reply came. */

@@ -1,5 +1,6 @@
 // The shop methods of the goods screens. Each function sends one method, reads the reply with the
 // readers beside it and returns a typed result; `null` always means that no reply came.
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asNumber, asRecord, asText } from '@/common/read'
 import {
@@ -137,9 +138,20 @@ export async function goodsDiscountNoStart(goods_id: Id): Promise<FlashPreview |
   return readFlashPreview(reply?.data)
 }
 
-export async function addCart(cartDetail: Record<string, unknown>): Promise<AddCartOutcome | null> {
+export async function addCart(cartDetail: Record<string, unknown>): Promise<Answer<true> | null> {
   const reply = await shop('System.Goods.addCart', { cart_detail: JSON.stringify(cartDetail) })
-  return reply ? readAddCart(reply.data) : null
+  if (!reply) return null
+  const outcome = readAddCart(reply.data)
+  return outcome.added ? done(true) : refused(outcome.toast ?? '')
+}
+
+/**
+ * The confirm of an add to cart whose reply was lost: the cart now holds `count` more than the count
+ * shown before the tap.
+ */
+export async function addedToCart(countBefore: number, count: number): Promise<true | null> {
+  const now = await cartCount()
+  return now !== null && now >= countBefore + count ? true : null
 }
 
 /** The number of goods in the member's cart. */
@@ -186,6 +198,15 @@ export async function receiveGoodsCoupon(coupon_type_id: Id): Promise<CouponOutc
   return reply ? readCouponOutcome(reply.data, reply.message) : null
 }
 
+/**
+ * Takes a coupon offer as an action: done with the success text, refused with the server's. The server
+ * offers no read of the coupons a member holds by offer, so a lost claim cannot be confirmed.
+ */
+export async function claimCoupon(coupon_type_id: Id): Promise<Answer<string> | null> {
+  const outcome = await receiveGoodsCoupon(coupon_type_id)
+  return outcome && (outcome.granted ? done(outcome.message) : refused(outcome.message))
+}
+
 /** One page of comments; null when no reply came or the reply holds no data. */
 export async function goodsComments(fields: {
   comments_type: number
@@ -228,12 +249,18 @@ export async function whetherCollection(fav_id: Id): Promise<boolean | null> {
 export async function editCollection(
   fav_id: Id,
   add: boolean,
-): Promise<{ done: true } | { done: false; message: string } | null> {
+): Promise<Answer<true> | null> {
   const method = add ? 'System.Goods.addCollection' : 'System.Goods.cancelCollection'
   const reply = await shop(method, { fav_id, fav_type: 'goods' })
   if (!reply) return null
-  if (reply.code >= 0 && asNumber(reply.data) > 0) return { done: true }
-  return { done: false, message: asText(reply.message) }
+  if (reply.code >= 0 && asNumber(reply.data) > 0) return done(true)
+  return refused(asText(reply.message))
+}
+
+/** The confirm of a favourite change whose reply was lost: the goods are now kept, or not, as asked. */
+export async function collectionIs(fav_id: Id, kept: boolean): Promise<true | null> {
+  const now = await whetherCollection(fav_id)
+  return now === kept ? true : null
 }
 
 /** The customer-service address ('' when the shop has none). */

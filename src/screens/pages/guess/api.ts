@@ -1,13 +1,15 @@
 // The guessing REST paths: a match open to bets, the pre-check before a bet, and the bet itself.
+import { done, refused, type Answer } from '@/common/action'
 import { rest } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
-import { readSeasonMatch, type SeasonMatch } from './guess'
+import { readListMatch, readSeasonMatch, type ListMatch, type SeasonMatch } from './guess'
 
 type Id = string | number
 
 declare module '@/common/shop' {
   interface RestPaths {
     'v1/season/detail': { fields: { id: Id }; data: unknown }
+    'v1/season/recent_match': { fields: Record<string, never>; data: unknown }
     'v1/season/bet_prev': { fields: { match_id: Id }; data: unknown }
     'v1/season/do_bet': { fields: { team_id: Id; point: string | number; match_id: Id }; data: unknown }
   }
@@ -17,6 +19,12 @@ declare module '@/common/shop' {
 export async function seasonDetail(id: Id): Promise<SeasonMatch | null> {
   const reply = await rest('v1/season/detail', { id }, { type: 'GET' })
   return reply && asNumber(reply.returnCode) === 200 ? readSeasonMatch(reply.returnData) : null
+}
+
+/** The most recent match open to guessing, in its list form, on 200; null for any other reply or none. */
+export async function recentMatch(): Promise<ListMatch | null> {
+  const reply = await rest('v1/season/recent_match', {}, { type: 'GET' })
+  return reply && asNumber(reply.returnCode) === 200 ? readListMatch(reply.returnData) : null
 }
 
 /** The pre-check: the member's Nubix on 200, else the code and message; null when no reply came. */
@@ -30,10 +38,18 @@ export async function betPrev(match_id: Id): Promise<PrecheckOutcome> {
   return { code, message: asText(reply.returnMsg) }
 }
 
-export type BetOutcome = { ok: true } | { refused: string } | null
-
-export async function doBet(team_id: Id, point: string | number, match_id: Id): Promise<BetOutcome> {
+export async function doBet(team_id: Id, point: string | number, match_id: Id): Promise<Answer<true> | null> {
   const reply = await rest('v1/season/do_bet', { team_id, point, match_id }, { type: 'GET' })
   if (!reply) return null
-  return asNumber(reply.returnCode) === 200 ? { ok: true } : { refused: asText(reply.returnMsg) }
+  return asNumber(reply.returnCode) === 200 ? done(true) : refused(asText(reply.returnMsg))
+}
+
+/**
+ * The confirm of a bet whose reply was lost: the member's Nubix, asked again, are those before the bet
+ * less its amount.
+ */
+export async function betTaken(match_id: Id, pointBefore: string, amount: string | number): Promise<true | null> {
+  const outcome = await betPrev(match_id)
+  if (!outcome || !('point' in outcome)) return null
+  return Number(outcome.point) === Number(pointBefore) - Number(amount) ? true : null
 }

@@ -24,7 +24,7 @@ const input = () => document.querySelector<HTMLInputElement>('.guess-pop__input'
 const sentPoint = (screen: Screen) => screen.requests(BET).at(-1)?.data.point
 
 describe('the guess panel on a guess-share thread', () => {
-  it('bets, shares to the forum key for key and shows the reward; the stake line stays until reopened', async () => {
+  it('bets, shares to the forum key for key and shows the reward; the stake line is the server\'s new total', async () => {
     const screen = await openThread()
     expect(screen.requests('v1/season/detail')[0]?.data).toMatchObject({ id: '3' })
     expect([...document.querySelectorAll('.guess__odd-name')].map((node) => node.textContent)).toEqual([
@@ -43,7 +43,7 @@ describe('the guess panel on a guess-share thread', () => {
     expect(screen.requests(BET)[0]?.data).toMatchObject({ team_id: '31', point: '200', match_id: '3' })
     expect(screen.has('投注成功，快去分享到论坛吧~')).toBe(true)
     expect(document.querySelector<HTMLInputElement>('.guess-pop__share')?.value).toBe('我猜北极星战队会赢')
-    expect(stake()).toBe('300')
+    expect(stake()).toBe('500')
     await screen.tap('分享')
     expect(screen.requests(SHARE)[0]?.data.content).toBe(
       '{"fid":216,"content":"ZVR高校联赛 决赛 北极星 vs 赤焰","imgs":"","subject":"我猜北极星战队会赢","special":3,"specialid":3}',
@@ -55,6 +55,33 @@ describe('the guess panel on a guess-share thread', () => {
 
     const again = await openThread()
     expect(again.has('本场已投注 500 Nubix')).toBe(true)
+  })
+
+  it.each([
+    ['took', 1, '500', '投注成功，快去分享到论坛吧~', []],
+    ['did not take', 0, '300', '谁会拿到比赛的胜利', ['网络异常，请稍后重试']],
+  ] as const)('a bet whose reply was lost and %s: one bet, told by the Nubix', async (_, made, sum, shown, toasts) => {
+    const screen = await openThread({
+      script: { lostReplies: { [BET]: 1 } },
+      replies: made ? {} : { [BET]: () => ({ returnCode: 500, returnMsg: '' }) },
+    })
+    await screen.tapSelector('.guess__odd')
+    await screen.tap('200')
+    await screen.tap('投注')
+    expect(screen.requests(BET)).toHaveLength(1)
+    expect(screen.requests(PREV)).toHaveLength(2)
+    expect(screen.has(shown)).toBe(true)
+    expect(stake()).toBe(sum)
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(toasts)
+  })
+
+  it('a bet tapped offline sends nothing and says so', async () => {
+    const screen = await openThread()
+    await screen.tapSelector('.guess__odd')
+    screen.platform.script.system = { networkType: 'none' }
+    await screen.tap('投注')
+    expect(screen.requests(BET)).toHaveLength(0)
+    expect(screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
   })
 
   it.each([

@@ -1,21 +1,20 @@
 // The bet flow behind a guess panel: the match, the pre-check, the bet pop-up with its amounts and the
 // expected gain, the bet, the invitation to share it to the forum, and the Nubix reward of the share.
 import { reactive } from 'vue'
+import { done, refused, useAction } from '@/common/action'
 import { storedToken } from '@/common/session'
 import { $util } from '@/common/util'
 import { useLatest } from '@/common/useLatest'
 import { releaseThreadNew } from '@/screens/pages/player/bbs/api'
 import { rewardStep } from '@/screens/pages/player/bbs/forum'
-import { betPrev, doBet as sendBet, seasonDetail } from './api'
-import { expectedGain, guessThreadContent, shareTitle, wholePart, type SeasonMatch } from './guess'
+import { betPrev, betTaken, doBet as sendBet, seasonDetail } from './api'
+import { expectedGain, guessThreadContent, shareTitle, type SeasonMatch } from './guess'
 
 export interface GuessFlowOptions {
   /** the guess id the share thread points to */
   guessId(): string | number
   /** opens the host's login pop-up */
   login(): void
-  /** a successful bet adds its amount to the stake line at once (else only a reload shows it) */
-  raiseStake: boolean
 }
 
 export const QUICK_AMOUNTS = [50, 200, 500] as const
@@ -40,9 +39,6 @@ export function useGuessFlow(options: GuessFlowOptions) {
     betShown: false,
     shareShown: false,
     rewardShown: false,
-    /** a bet or a share is under way */
-    betting: false,
-    sharing: false,
   })
   const detailTurn = useLatest()
 
@@ -100,52 +96,45 @@ export function useGuessFlow(options: GuessFlowOptions) {
     state.dbVoskNum = ''
   }
 
-  async function doBet(): Promise<void> {
-    if (state.betting) return
-    const amount = state.dbVoskNum !== '' ? state.dbVoskNum : state.voskNum
-    state.betting = true
-    try {
-      const outcome = await sendBet(state.betTeamId, amount, state.betMatchId)
-      if (!outcome) return
-      if ('refused' in outcome) {
-        toast(outcome.refused)
-        return
-      }
+  // A bet whose reply was lost is found in the member's Nubix; the stake line is the server's total after it.
+  const bet = useAction({
+    send: (teamId: string | number, amount: string | number, matchId: string | number) =>
+      sendBet(teamId, amount, matchId),
+    confirm: (_teamId, amount, matchId) => betTaken(matchId, state.mypoint, amount),
+    done: async (_taken, _teamId, _amount, matchId) => {
       state.betShown = false
-      if (options.raiseStake) state.sumVosk = wholePart(state.sumVosk) + wholePart(amount)
       state.shareShown = true
-    } finally {
-      state.betting = false
-    }
+      await getDetail(matchId)
+    },
+  })
+
+  function doBet(): void {
+    const amount = state.dbVoskNum !== '' ? state.dbVoskNum : state.voskNum
+    void bet.run(state.betTeamId, amount, state.betMatchId)
   }
 
   function close2(): void {
     state.shareShown = false
   }
 
-  async function hard(): Promise<void> {
-    if (state.sharing) return
-    state.sharing = true
-    try {
-      const content = guessThreadContent(state.matchDetail?.title ?? '', state.sharename, options.guessId())
-      const reply = await releaseThreadNew(content)
-      if (!reply) return
-      if (reply.code <= 0) {
-        toast(reply.message)
-        return
-      }
+  const share = useAction({
+    send: () =>
+      releaseThreadNew(
+        guessThreadContent(state.matchDetail?.title ?? '', state.sharename, options.guessId()),
+      ).then((reply) =>
+        !reply ? null : reply.code > 0 ? done(rewardStep(reply.data, reply.message)) : refused(reply.message),
+      ),
+    done: (outcome) => {
       state.shareShown = false
-      const outcome = rewardStep(reply.data, reply.message)
-      if ('toast' in outcome) {
-        toast(outcome.toast)
-        return
-      }
+      if ('toast' in outcome) return toast(outcome.toast)
       state.tantitle = '分享成功！'
       state.gettoday_point = outcome.popup.award
       state.rewardShown = true
-    } finally {
-      state.sharing = false
-    }
+    },
+  })
+
+  function hard(): void {
+    void share.run()
   }
 
   function close_point(): void {
@@ -153,6 +142,8 @@ export function useGuessFlow(options: GuessFlowOptions) {
   }
 
   return Object.assign(state, {
+    bet,
+    share,
     getDetail,
     doBetPrev,
     getVoskNum,

@@ -1,5 +1,6 @@
 // The REST paths of the hotel screens and the geocoder of the locate control. Each function reads its
 // reply into the screen's records and tells the outcomes a screen treats apart.
+import { done, refused, type Answer } from '@/common/action'
 import { rest, shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick } from '@/common/read'
 import type { PageOutcome } from '@/common/usePagedList'
@@ -88,13 +89,14 @@ export async function roomInfo(id: string): Promise<{ room: RoomInfo; hotel: Hot
   return { room: readRoomInfo(data.roomInfo), hotel: readHotelInfo(data.hotelInfo) }
 }
 
-export type BookingOutcome = { sent: true } | { refused: string } | null
-
-/** Sends a booking request; only the server's 200 counts as sent. */
-export async function applyRoom(fields: BookingFields): Promise<BookingOutcome> {
+/**
+ * Sends a booking request; only the server's 200 counts as sent. The server offers no read of the
+ * member's bookings, so a lost reply cannot be confirmed.
+ */
+export async function applyRoom(fields: BookingFields): Promise<Answer<true> | null> {
   const reply = await rest('v1/hotel/hotel_room_apply', fields, { type: 'POST' })
   if (!reply) return null
-  return succeeded(reply.returnCode) ? { sent: true } : { refused: asText(reply.returnMsg) }
+  return succeeded(reply.returnCode) ? done(true) : refused(asText(reply.returnMsg) || '提交失败，请稍后重试')
 }
 
 /** The city at gcj02 coordinates; '' when the geocoder knows none, null when no reply came. */

@@ -192,7 +192,7 @@ describe('booking form', () => {
   it.each<[string, ScriptedReply | undefined, string]>([
     ['a full room', undefined, '该房型已满房'],
     ['a refusal without text', { returnCode: 400, returnMsg: '' }, '提交失败，请稍后重试'],
-    ['a lost request', NETWORK_FAILURE, '提交失败，请稍后重试'],
+    ['a lost request', NETWORK_FAILURE, '网络异常，请稍后重试'],
   ])('keeps the form and shows no notice after %s', async (_label, reply, toast) => {
     const screen = await openForm({ id: '24' }, reply === undefined ? {} : { replies: { [APPLY]: reply } })
     await fill(screen)

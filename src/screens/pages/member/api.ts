@@ -83,9 +83,11 @@ export function readMemberInfo(value: unknown): MemberInfo {
 export const emptyMemberInfo = (): MemberInfo => readMemberInfo({})
 
 /** The member and the level id; null when the server refused or sent no `data` (a token it no longer takes). */
-export async function memberInfo(): Promise<{ info: MemberInfo; levelId: string } | null> {
+/** The member's record; `undefined` when the server refused or sent none, `null` when no reply came. */
+export async function memberInfo(): Promise<{ info: MemberInfo; levelId: string } | undefined | null> {
   const reply = await shop('System.Member.memberInfo', {})
-  if (!reply || !isZero(reply.code) || reply.data === undefined || reply.data === null) return null
+  if (!reply) return null
+  if (!isZero(reply.code) || reply.data === undefined || reply.data === null) return undefined
   return {
     info: readMemberInfo(pick(reply.data, 'user_info')),
     levelId: asText(pick(reply.data, 'member_level')),

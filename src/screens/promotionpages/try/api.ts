@@ -51,9 +51,12 @@ function writeOutcome(reply: { code: number; message?: unknown } | null): FreeOu
   return asNumber(reply.code) > 0 ? { ok: true } : { ok: false, message: asText(reply.message) }
 }
 
+/** The running trials; a reply without rows holds none, `null` is no reply. */
 export async function freeRunList(): Promise<FreeTrial[] | null> {
-  const rows = rowsOf(await shop('System.Free.freeRunList', {}))
-  return rows ? toTrials(rows) : null
+  const reply = await shop('System.Free.freeRunList', {})
+  if (!reply) return null
+  const rows = rowsOf(reply)
+  return rows ? toTrials(rows) : []
 }
 
 export async function getFreeInfo(free_id: Id): Promise<FreeTrial | null> {

@@ -107,13 +107,26 @@ describe('refusals and failures', () => {
         },
       },
     )
-    // a failed first load still uncovers the page
+    // a failed first load uncovers the page onto the failed state, never an empty cart
     expect(coverShown()).toBe(false)
-    expect(screen.has('购物车是空的')).toBe(true)
+    expect(screen.pageText()).toContain('加载失败')
+    expect(screen.has('购物车是空的')).toBe(false)
     refuse = true
     await screen.hideApp()
     await screen.showApp()
     expect(screen.toasts).toHaveLength(0)
+    expect(screen.has('购物车是空的')).toBe(false)
+  })
+
+  it('keeps its lines when a reload gets no reply', async () => {
+    const screen = await openScreen(ROUTE, {}, member())
+    const lines = screen.pageText()
+    expect(lines).not.toContain('购物车是空的')
+    screen.platform.replies['System.Goods.cartList'] = NETWORK_FAILURE
+    await screen.hideApp()
+    await screen.showApp()
+    expect(screen.pageText()).toBe(lines)
+    expect(screen.has('加载失败')).toBe(false)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE } from '@/runtime/memory'
 import { openScreen } from '../../../../../test/harness'
 import { overrideSettings } from '@/common/config'
 
@@ -26,6 +27,22 @@ describe('the category tab', () => {
     await screen.tap('轻薄创作本')
     expect(screen.stack().at(-1)).toBe('pages/goods/list/list')
     expect(screen.top()?.query).toEqual({ category_id: '398' })
+  })
+
+  it('opened with no reply, shows the failed state and asks again on "重新加载" and at the next show', async () => {
+    const screen = await openScreen(ROUTE, {}, { replies: { [TREE]: NETWORK_FAILURE } })
+    expect(screen.pageText()).toContain('加载失败')
+    expect(document.querySelector('.loading-cover')).toBeNull()
+    await screen.tap('重新加载')
+    expect(screen.requests(TREE)).toHaveLength(2)
+    delete screen.platform.replies[TREE]
+    await screen.hideApp()
+    await screen.showApp()
+    expect(screen.requests(TREE)).toHaveLength(3)
+    expect(titles()).toEqual(['电竞游戏本', '轻薄创作本'])
+    await screen.hideApp()
+    await screen.showApp()
+    expect(screen.requests(TREE)).toHaveLength(3)
   })
 
   it('drops goods that arrive after another category was chosen', async () => {

@@ -1,6 +1,7 @@
 // Buying from the goods detail: the SKU pop-up's confirm (add to cart, buy now), the member's purchase
 // limit, the serial-number gate of device-bound goods, the stored checkout input and the cart count.
 import { reactive, watch } from 'vue'
+import { useAction } from '@/common/action'
 import { asNumber, asText } from '@/common/read'
 import { openRoute } from '@/common/navigate'
 import { debug, platform } from '@/runtime/context'
@@ -100,6 +101,21 @@ export function useGoodsBuying(options: BuyingOptions) {
     state.snShow = true
   }
 
+  // A line whose reply was lost is found in the cart count, which the detail shows before every tap.
+  const adding = useAction({
+    send: (detail: Record<string, unknown>, _countBefore: number, _number: number) => api.addCart(detail),
+    confirm: (_detail, countBefore, number) => api.addedToCart(countBefore, number),
+    done: async () => {
+      state.skuShow = false
+      toast('加入购物车成功')
+      await getCartCount()
+    },
+    refused: (message) => {
+      state.skuShow = false
+      if (message) toast(message)
+    },
+  })
+
   async function addToCart(buy: Purchase): Promise<void> {
     const detail = cartDetail({
       goodsId: options.goodsId(),
@@ -110,13 +126,9 @@ export function useGoodsBuying(options: BuyingOptions) {
       packages: buy.packages,
     })
     if (needsSerialNumber(buy.goods)) return openSerialNumber()
-    const outcome = await api.addCart(detail)
+    // Offline or no answer at all: the pop-up stays, so the member can try again.
+    await adding.run(detail, state.cartCount, asNumber(buy.number, 1))
     state.btnSwitch = true
-    // No reply at all: the pop-up stays, so the member can try again.
-    if (!outcome) return
-    state.skuShow = false
-    if (outcome.toast) toast(outcome.toast)
-    if (outcome.added) void getCartCount()
   }
 
   async function buyNow(buy: Purchase): Promise<void> {

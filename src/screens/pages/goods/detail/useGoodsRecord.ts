@@ -1,6 +1,7 @@
 // The goods record of the detail screen: loading and preparing it, the SKU choice, the quantity, the
 // packages and services, the versions, the flash-sale preview and the side loads of every show.
 import { reactive } from 'vue'
+import { useAction } from '@/common/action'
 import { asNumber, asRecord, asText } from '@/common/read'
 import { advDetail } from '@/common/api'
 import { openRoute } from '@/common/navigate'
@@ -302,17 +303,17 @@ export function useGoodsRecord(options: RecordOptions) {
     if (collected !== null) state.whetherCollection = collected ? 1 : 0
   }
 
+  const collecting = useAction({
+    send: (goodsId: string, adding: boolean) => api.editCollection(goodsId, adding),
+    confirm: (goodsId, adding) => api.collectionIs(goodsId, adding),
+    done: (_done, _goodsId, adding) => {
+      state.whetherCollection = adding ? 1 : 0
+      platform().feedback.toast({ title: adding ? '收藏成功' : '已取消收藏', icon: 'none' })
+    },
+  })
+
   function editCollection(): void {
-    options.memberOnly(() => {
-      const adding = state.whetherCollection !== 1
-      void api.editCollection(state.goodsId, adding).then((outcome) => {
-        if (!outcome) return
-        if (outcome.done) {
-          state.whetherCollection = adding ? 1 : 0
-          platform().feedback.toast({ title: adding ? '收藏成功' : '已取消收藏', icon: 'none' })
-        } else if (outcome.message) platform().feedback.toast({ title: outcome.message, icon: 'none' })
-      })
-    })
+    options.memberOnly(() => void collecting.run(state.goodsId, state.whetherCollection !== 1))
   }
 
   async function getCustomService(): Promise<void> {

@@ -1,6 +1,7 @@
 // Coupons and buyers' comments on the goods detail: the granted-coupon notice, taking a coupon, the
 // comment counts and the comment list by kind.
 import { reactive } from 'vue'
+import { useAction } from '@/common/action'
 import { openRoute } from '@/common/navigate'
 import { useLatest } from '@/common/useLatest'
 import { $util } from '@/common/util'
@@ -26,8 +27,6 @@ export interface SocialOptions {
 
 export function useGoodsSocial(options: SocialOptions) {
   const state = reactive({
-    /** busy flag of taking a coupon; true = free */
-    couponBtnSwitch: true,
     counp_info: null as CouponType | null,
     couponShow: false,
     noticeShow: false,
@@ -59,14 +58,22 @@ export function useGoodsSocial(options: SocialOptions) {
     void openRoute(ROUTE.myCoupons)
   }
 
+  const claim = useAction({
+    send: (couponTypeId: string) => api.claimCoupon(couponTypeId),
+    done: (message) => {
+      state.couponShow = false
+      platform().feedback.toast({ title: message, icon: 'none' })
+    },
+    refused: (message) => {
+      state.couponShow = false
+      if (message) platform().feedback.toast({ title: message, icon: 'none' })
+    },
+  })
+
   async function receiveGoodsCoupon(couponTypeId: string): Promise<void> {
-    if (!state.couponBtnSwitch) return
+    if (claim.busy) return
     if (!options.signedIn()) return options.login()
-    state.couponBtnSwitch = false
-    const outcome = await api.receiveGoodsCoupon(couponTypeId)
-    state.couponShow = false
-    if (outcome) platform().feedback.toast({ title: outcome.message, icon: 'none' })
-    state.couponBtnSwitch = true
+    await claim.run(couponTypeId)
   }
 
   async function getGoodsEvaluateCount(): Promise<void> {
@@ -106,6 +113,7 @@ export function useGoodsSocial(options: SocialOptions) {
 
   // The composable's own state, with its actions, in one reactive record.
   return Object.assign(state, {
+    claim,
     showcounp,
     gopopup,
     receiveGoodsCoupon,

@@ -2,6 +2,7 @@
 // a page of the property left behind never lands in the new one.
 import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/runtime/context'
+import { onShow } from '@/runtime/lifecycle'
 import { isRefusal, usePagedList } from '@/common/usePagedList'
 import { hotGoodsPage, type HotRow } from './api'
 import type { HotProperty } from './hotlist'
@@ -26,6 +27,10 @@ export function useHotList(options: HotListOptions) {
     },
   })
   onBeforeUnmount(() => list.dispose())
+  // A first page that never came is asked again when the screen shows again.
+  onShow(() => {
+    if (list.failed.value) void list.refresh()
+  })
 
   /** The first page of the property the screen opened on. */
   function start(property: HotProperty = goods_property.value): Promise<void> {
@@ -44,5 +49,20 @@ export function useHotList(options: HotListOptions) {
     return list.refresh(property)
   }
 
-  return { list: list.rows, status: list.status, ident: list.replied, goods_property, start, getlist, sele }
+  /** "重新加载" of a first page that got no reply or a refusal. */
+  function retry(): Promise<void> {
+    return list.refresh()
+  }
+
+  return {
+    list: list.rows,
+    status: list.status,
+    ident: list.replied,
+    failed: list.failed,
+    goods_property,
+    start,
+    getlist,
+    sele,
+    retry,
+  }
 }

@@ -39,7 +39,7 @@ const offers = {
 }
 
 describe('taking a coupon of the strip', () => {
-  it('sends one take at a time, counts a granted coupon and says so in a plain toast', async () => {
+  it("sends one take at a time, shows the server's count after a granted coupon and says so in a plain toast", async () => {
     let answer!: (value: unknown) => void
     platform.replies['System.Goods.couponTypeList'] = offers
     platform.replies['System.Goods.receiveGoodsCoupon'] = () => new Promise((done) => (answer = done))
@@ -52,6 +52,9 @@ describe('taking a coupon of the strip', () => {
     expect(
       platform.requests.filter((request) => request.name === 'System.Goods.receiveGoodsCoupon'),
     ).toHaveLength(1)
+    const taken = structuredClone(offers)
+    taken.data.data[0]!.received_num = 1
+    platform.replies['System.Goods.couponTypeList'] = taken
     answer({ code: 0, message: 'ok', data: 1 })
     await taking
     expect(platform.toasts).toEqual([{ title: '领取成功', icon: 'none' }])

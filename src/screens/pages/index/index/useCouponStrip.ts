@@ -2,29 +2,30 @@
 import { ref } from 'vue'
 import { platform } from '@/runtime/context'
 import type { CouponOffer } from '@/components/diyCoupons/coupons'
-import { receiveGoodsCoupon } from '@/screens/pages/goods/api'
+import { useAction } from '@/common/action'
+import { claimCoupon } from '@/screens/pages/goods/api'
 import { couponOffers } from './api'
 
 export function useCouponStrip() {
   const coupons = ref<CouponOffer[]>([])
-  // One take at a time: a second tap waits for the first reply.
-  let busy = false
-
   async function getCoupons(): Promise<void> {
     const offers = await couponOffers()
     if (offers) coupons.value = offers
   }
 
+  const claim = useAction({
+    send: (coupon: CouponOffer, _index: number) => claimCoupon(coupon.coupon_type_id),
+    done: async (message, _coupon, index) => {
+      platform().feedback.toast({ title: message, icon: 'none' })
+      const current = coupons.value[index]
+      if (current) coupons.value[index] = { ...current, received_num: current.received_num + 1 }
+      // The strip then shows the counts the server holds.
+      await getCoupons()
+    },
+  })
+
   async function couponReceive(coupon: CouponOffer, index: number): Promise<void> {
-    if (busy) return
-    busy = true
-    const outcome = await receiveGoodsCoupon(coupon.coupon_type_id)
-    busy = false
-    // Plain text toasts, without an icon; a lost reply says nothing.
-    if (outcome?.message) platform().feedback.toast({ title: outcome.message, icon: 'none' })
-    const current = coupons.value[index]
-    if (outcome?.granted && current)
-      coupons.value[index] = { ...current, received_num: current.received_num + 1 }
+    await claim.run(coupon, index)
   }
 
   return { coupons, getCoupons, couponReceive }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, type OpenOptions } from '../../../../../test/harness'
 import { screenLoader, useStandInScreen } from '@/routes'
@@ -123,6 +123,23 @@ describe('outside-account sign-in', () => {
     await screen.tapSelector('[aria-label="微信登录"]')
     expect(screen.modal?.content).toBe(AGREEMENT)
     expect(screen.requests('System.UniApp.login')).toHaveLength(0)
+  })
+
+  it('with storage full says "存储空间不足", keeps nobody signed in and takes a tap again', async () => {
+    const screen = await ticked('activelive', { replies: { 'System.UniApp.login': signedInReply } })
+    const set = screen.storage.set.bind(screen.storage)
+    const full = vi.spyOn(screen.storage, 'set').mockImplementation((key: string, value: unknown) => {
+      if (key === 'token' || key === 'chats_token') throw new Error('QuotaExceededError')
+      set(key, value)
+    })
+    await screen.tapSelector('[aria-label="微信登录"]')
+    full.mockRestore()
+    expect(screen.toasts.at(-1)?.title).toBe('存储空间不足')
+    expect(screen.storage.get('token')).toBe('')
+    expect(screen.top()?.route).toBe(LOGIN)
+    await screen.tapSelector('[aria-label="微信登录"]')
+    expect(screen.requests('System.UniApp.login')).toHaveLength(2)
+    expect(screen.storage.get('token')).toBe('sbx-9-1')
   })
 
   it('signs in, sends the code record but not the referrer, clears both and goes back for "activelive"', async () => {

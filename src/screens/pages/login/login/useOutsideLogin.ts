@@ -16,6 +16,7 @@ export const OUTSIDE_AGREEMENT_DIALOG = {
   content: '尊敬的用户，您需要详细阅读并勾选用户协议与隐私政策，才可以注册或登录',
 } as const
 
+const STORAGE_FULL_TEXT = '存储空间不足'
 
 export interface OutsideLoginOptions {
   /** the agreement box is ticked */
@@ -51,7 +52,13 @@ export function useOutsideLogin(options: OutsideLoginOptions) {
       $util.showToast({ title: outcome.message })
       return
     }
-    signIn({ token: outcome.token, chats_token: outcome.chats_token })
+    try {
+      signIn({ token: outcome.token, chats_token: outcome.chats_token })
+    } catch {
+      // Full storage keeps nobody signed in; the icons take a tap again.
+      $util.showToast({ title: STORAGE_FULL_TEXT })
+      return
+    }
     const storage = platform().storage
     // The referrer is cleared without being sent.
     storage.remove('source_uid')

@@ -1,7 +1,8 @@
 // Shop methods of registration: the server's registration rules and the registration itself.
+import { done, refusalText, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asNumber, asRecord, asText, pick } from '@/common/read'
-import '../api'
+import { login } from '../api'
 
 /** The parts of the registration configuration the screen uses. */
 export interface RegisterConfig {
@@ -20,7 +21,11 @@ export interface RegisterFields {
   register_from: 24
 }
 
-export type RegisterOutcome = { ok: true; token: string } | { ok: false; message: string }
+/** The identities a registration (or the sign-in after a lost one) hands over. */
+export interface RegisteredTokens {
+  token: string
+  chats_token?: string
+}
 
 declare module '@/common/shop' {
   interface ShopMethods {
@@ -29,7 +34,6 @@ declare module '@/common/shop' {
   }
 }
 
-const NO_REPLY_TEXT = '网络异常，请稍后重试'
 const REFUSED_TEXT = '注册失败，请稍后重试'
 
 export function readRegisterConfig(data: unknown): RegisterConfig {
@@ -50,18 +54,28 @@ export async function registerConfig(): Promise<RegisterConfig | null> {
 
 /**
  * Registered only with `data.code` 0 or above and a token: a yes without a token would leave the member
- * thinking they are signed in with nothing stored.
+ * thinking they are signed in with nothing stored. A refusal speaks with the data's message: the
+ * envelope's says "success" for a refused number or a wrong code.
  */
 export function readRegisterReply(
   reply: { code?: unknown; message?: unknown; data?: unknown } | null,
-): RegisterOutcome {
-  if (!reply) return { ok: false, message: NO_REPLY_TEXT }
+): Answer<RegisteredTokens> | null {
+  if (!reply) return null
   const data = asRecord(reply.data)
   const token = asText(data.token).trim()
-  if (asNumber(data.code, -1) >= 0 && token) return { ok: true, token }
-  return { ok: false, message: asText(reply.message).trim() || asText(data.message).trim() || REFUSED_TEXT }
+  if (asNumber(data.code, -1) >= 0 && token) return done({ token })
+  return refused(refusalText(reply, REFUSED_TEXT))
 }
 
-export async function mobileRegister(fields: RegisterFields): Promise<RegisterOutcome> {
+export async function mobileRegister(fields: RegisterFields): Promise<Answer<RegisteredTokens> | null> {
   return readRegisterReply(await shop('System.Login.mobileRegisterAPI', fields))
+}
+
+/**
+ * The confirm of a registration whose reply was lost: signing in with the mobile and password just
+ * given. The member's tokens when the account exists; null otherwise.
+ */
+export async function signInRegistered(mobile: string, password: string): Promise<RegisteredTokens | null> {
+  const outcome = await login('account', { username: mobile, password, account: '', code: '', record_id: '' })
+  return outcome.ok ? { token: outcome.token, chats_token: outcome.chats_token } : null
 }

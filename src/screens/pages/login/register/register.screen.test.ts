@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../../test/harness'
 import type { OpenOptions } from '../../../../../test/harness'
 
@@ -11,6 +11,13 @@ async function stepTwo(mobile = '13700137000', options: OpenOptions = {}) {
   await screen.type('手机号登录仅限中国大陆用户', mobile)
   await screen.tap('下一步')
   return screen
+}
+
+async function fillPasswords(screen: Awaited<ReturnType<typeof stepTwo>>, code = '123456') {
+  await screen.type('请输入动态码', code)
+  await screen.type('请输入密码', 'abc12345')
+  await screen.type('请确认密码', 'abc12345')
+  await screen.tap('完成注册并登录')
 }
 
 describe('registration', () => {
@@ -87,6 +94,46 @@ describe('registration', () => {
     expect(screen.storage.get('token')).toBe('')
     expect(screen.toasts.at(-1)?.title).toBe('注册异常')
     expect(screen.stack()).toEqual([REGISTER])
+  })
+
+  it('a refused code shows the data\'s message, not the envelope\'s "success"', async () => {
+    const screen = await stepTwo()
+    await screen.tap('获取验证码')
+    await fillPasswords(screen, '000000')
+    expect(screen.toasts.at(-1)?.title).toBe('动态码错误或已过期')
+    expect(screen.stack()).toEqual([REGISTER])
+  })
+
+  it('a registration whose reply was lost signs in with the mobile and password just given', async () => {
+    const screen = await stepTwo('13700137000', {
+      script: { lostReplies: { 'System.Login.mobileRegisterAPI': 1 } },
+    })
+    await screen.tap('获取验证码')
+    await fillPasswords(screen)
+    expect(screen.requests('System.Login.mobileRegisterAPI')).toHaveLength(1)
+    expect(screen.requests('System.Login.login')[0]?.data).toMatchObject({
+      username: '13700137000',
+      password: 'abc12345',
+    })
+    expect(String(screen.storage.get('token'))).toMatch(/^sbx-/)
+    expect(screen.stack()).toEqual([MEMBER])
+    expect(screen.toasts).toEqual([])
+  })
+
+  it('with storage full says "存储空间不足", keeps nobody signed in and gives the button back', async () => {
+    const screen = await stepTwo()
+    await screen.tap('获取验证码')
+    const set = screen.storage.set.bind(screen.storage)
+    const full = vi.spyOn(screen.storage, 'set').mockImplementation((key: string, value: unknown) => {
+      if (key === 'token' || key === 'chats_token') throw new Error('QuotaExceededError')
+      set(key, value)
+    })
+    await fillPasswords(screen)
+    full.mockRestore()
+    expect(screen.toasts.at(-1)?.title).toBe('存储空间不足')
+    expect(screen.storage.get('token')).toBe('')
+    expect(screen.stack()).toEqual([REGISTER])
+    expect(document.querySelector('button[disabled]')).toBeNull()
   })
 
   it('the header arrow goes from step two to step one with the countdown idle, then relaunches the login', async () => {

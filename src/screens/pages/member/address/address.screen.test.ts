@@ -208,7 +208,7 @@ describe('choosing and deleting', () => {
     expect(names()).toEqual(['林小野'])
   })
 
-  it('a failed connection on the default change shows nothing and keeps the list', async () => {
+  it('a failed connection on the default change says so and keeps the list', async () => {
     const screen = await openScreen(
       LIST,
       {},
@@ -218,7 +218,7 @@ describe('choosing and deleting', () => {
       },
     )
     await screen.tap('林小野（公司）')
-    expect(screen.toasts).toHaveLength(0)
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
     expect(names()).toHaveLength(2)
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_FAILURE } from '@/runtime/memory'
 import { openScreen, signedIn, type OpenOptions } from '../../../../../test/harness'
 
 const BALANCE = 'pages/member/balance/balance'
@@ -22,6 +23,20 @@ const ledgerPage = (count: number, page_count: unknown, is_withdraw = 0) => ({
 })
 
 describe('the balance', () => {
+  it.each([
+    ['the balance', 'System.Member.memberAccount'],
+    ['the ledger', 'System.Member.balanceRecordList'],
+  ])('with no reply to %s shows the failed state and no 0.00; the retry loads', async (_n, method) => {
+    const screen = await openScreen(BALANCE, {}, member({ replies: { [method]: NETWORK_FAILURE } }))
+    expect(coverShown()).toBe(false)
+    expect(screen.pageText()).toContain('加载失败')
+    expect(screen.has('0.00')).toBe(false)
+    delete screen.platform.replies[method]
+    await screen.tap('重新加载')
+    expect(screen.has('268.50 余额')).toBe(true)
+    expect(rows()).toHaveLength(10)
+  })
+
   it('shows the balance, the ledger by pages and the withdrawal records link when offered', async () => {
     const screen = await openScreen(BALANCE, {}, member())
     expect(coverShown()).toBe(false)

@@ -101,6 +101,30 @@ describe('my coupons', () => {
     expect(cards()).toHaveLength(0)
     expect(screen.toasts).toHaveLength(0)
     expect(screen.has('您还没有')).toBe(false)
+    expect(screen.has('加载失败')).toBe(false)
+  })
+
+  it('with no reply shows the failed state, not "您还没有", and loads on "重新加载"', async () => {
+    const screen = await openScreen(
+      MINE,
+      {},
+      member({ replies: { 'System.Member.coupon': NETWORK_FAILURE } }),
+    )
+    expect(screen.pageText()).toContain('加载失败')
+    expect(screen.has('您还没有')).toBe(false)
+    delete screen.platform.replies['System.Member.coupon']
+    await screen.tap('重新加载')
+    expect(screen.has('加载失败')).toBe(false)
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
+  it('signed out shows the signed-out state with "去登录" and asks nothing', async () => {
+    const screen = await openScreen(MINE)
+    expect(screen.pageText()).toContain('登录后查看您的优惠券')
+    expect(screen.requests('System.Member.coupon')).toHaveLength(0)
+    expect(screen.stack()).toEqual([MINE])
+    await screen.tap('去登录')
+    expect(screen.stack().at(-1)).toBe('pages/login/login/login')
   })
 })
 

@@ -115,17 +115,30 @@ export async function addressPage(page_index: number): Promise<PageResult<Member
   )
 }
 
-/** True when the entry became the default; the refusal's message otherwise; null when no reply came. */
-export async function modifyAddressDefault(id: Id): Promise<true | { refused: string } | null> {
+/** Done when the entry became the default; the refusal's message otherwise; null when no reply came. */
+export async function modifyAddressDefault(id: Id): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.modifyAddressDefault', { id })
   if (!reply) return null
-  return asNumber(reply.data) > 0 ? true : { refused: asText(reply.message) }
+  return asNumber(reply.data) > 0 ? done(true) : refused(asText(reply.message))
 }
 
-/** Whether the address was deleted; null when no reply came. */
-export async function addressDelete(id: Id, is_default: number): Promise<boolean | null> {
+/** Done when the address was deleted; null when no reply came. */
+export async function addressDelete(id: Id, is_default: number): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.addressDelete', { id, is_default })
-  return reply ? isZero(reply.code) : null
+  if (!reply) return null
+  return isZero(reply.code) ? done(true) : refused('删除失败')
+}
+
+/** The confirm of a lost default change: the entry now reads as the default. */
+export async function addressIsDefault(id: Id): Promise<true | null> {
+  const detail = await addressDetail(id)
+  return detail && !('refused' in detail) && detail.is_default === 1 ? true : null
+}
+
+/** The confirm of a lost deletion: the member's book no longer has the entry. */
+export async function addressGone(id: Id): Promise<true | null> {
+  const detail = await addressDetail(id)
+  return detail && 'refused' in detail ? true : null
 }
 
 export async function addressDetail(id: Id): Promise<MemberAddress | { refused: string } | null> {
@@ -181,9 +194,11 @@ export interface MemberCoupon {
 }
 
 /** The coupons of one state; null when refused or unanswered. */
-export async function memberCoupons(type: CouponState): Promise<MemberCoupon[] | null> {
+/** The member's coupons of one state; `undefined` when the server refused, `null` when no reply came. */
+export async function memberCoupons(type: CouponState): Promise<MemberCoupon[] | undefined | null> {
   const reply = await shop('System.Member.coupon', { type })
-  if (!reply || !isZero(reply.code)) return null
+  if (!reply) return null
+  if (!isZero(reply.code)) return undefined
   return asList(reply.data)
     .map(asRecord)
     .filter((row) => asText(row.coupon_id) !== '')

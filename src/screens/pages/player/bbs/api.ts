@@ -4,6 +4,8 @@ import { shop } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
 import {
   readBoards,
+  readClasses,
+  type BbsClass,
   readThread,
   readThreads,
   type BbsBoard,
@@ -53,6 +55,12 @@ declare module '@/common/shop' {
     'System.NewBbs.updateBlock': { fields: { cover_block_user: Id }; data: unknown }
     'System.Share.getAppSharePoint': { fields: { id: '6'; text: string }; data: unknown }
     'System.NewBbs.releaseThreadNew': { fields: { content: string }; data: unknown }
+    'System.NewBbs.bbsPollList': {
+      fields: { condition: string; page_index: number; page_size: number; order: string }
+      data: unknown
+    }
+    'System.NewBbs.getBbsClassList': { fields: { condition: string }; data: unknown }
+    'System.NewBbs.releaseThread': { fields: { content: string }; data: unknown }
   }
 }
 
@@ -119,6 +127,37 @@ export async function getBbsForumReoly(
 export const threadCommentInsertNew = async (tid: string, message: string) =>
   action(await shop('System.NewBbs.threadCommentInsertNew', { content: JSON.stringify({ tid, message }) }))
 
+/** How far the server's clock may be from the phone's when a lost comment is looked for (seconds). */
+const CLOCK_SLACK = 300
+const FLOOR_PAGES_READ = 5
+
+/**
+ * The confirm of a comment (or, with `pid`, a reply in that floor) whose reply was lost: the newest floors
+ * hold the text, written since the tap. True when found; null when not, or the floors could not be read.
+ */
+export async function commentPosted(
+  tid: string,
+  text: string,
+  sentAtMs: number,
+  pid?: number,
+): Promise<true | null> {
+  const since = Math.floor(sentAtMs / 1000) - CLOCK_SLACK
+  const message = text.trim()
+  for (let page = 1; page <= FLOOR_PAGES_READ; page++) {
+    const floors = await getBbsForumReoly(tid, page, 'position desc')
+    if (!floors?.length) return null
+    if (pid === undefined)
+      return floors.some((floor) => floor.message.trim() === message && floor.dateline >= since) || null
+    const floor = floors.find((entry) => entry.pid === pid)
+    if (floor)
+      return (
+        floor.child_reoly.some((reply) => reply.message.trim() === message && reply.createtime >= since) ||
+        null
+      )
+  }
+  return null
+}
+
 /** A reply in a floor; `ruid` is '' for a reply to the floor itself. */
 export const secondCommentInsert = async (tid: string, message: string, pid: Id, ruid: Id | '') =>
   action(
@@ -142,3 +181,28 @@ export const updateBlock = async (cover_block_user: Id) =>
 export async function getAppSharePoint(): Promise<void> {
   await shop('System.Share.getAppSharePoint', { id: '6', text: '分享获得Nubix' })
 }
+
+/** The latest poll thread (null when the server listed none); the refusal's message; null when no reply came. */
+export async function bbsPollList(): Promise<{ poll: BbsThread | null } | { refused: string } | null> {
+  const reply = await shop('System.NewBbs.bbsPollList', {
+    condition: '{}',
+    page_index: 1,
+    page_size: 1,
+    order: 'nft.lastpost desc',
+  })
+  if (!reply) return null
+  if (asNumber(reply.code, -1) !== 0) return { refused: asText(reply.message) }
+  return { poll: readThreads(reply.data)[0] ?? null }
+}
+
+/** A board's thread classes ([] for none or an unreadable reply); null when no reply came. */
+export async function getBbsClassList(fid: string): Promise<BbsClass[] | null> {
+  const reply = await shop('System.NewBbs.getBbsClassList', {
+    condition: JSON.stringify({ fid, moderators: 0 }),
+  })
+  return reply ? readClasses(reply.data) : null
+}
+
+/** Files a thread of the older forum; `content` is the JSON text of its fields. Created when `code` is above 0. */
+export const releaseThread = async (content: string) =>
+  action(await shop('System.NewBbs.releaseThread', { content }))

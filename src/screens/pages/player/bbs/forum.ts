@@ -78,6 +78,12 @@ export interface BbsBoard {
   issue: Flag
 }
 
+/** A thread class of a board. */
+export interface BbsClass {
+  typeid: number
+  name: string
+}
+
 export interface PointReward {
   /** 1: this action earned an award */
   num: number
@@ -170,6 +176,13 @@ export function readBoard(value: unknown): BbsBoard {
 
 export function readBoards(data: unknown): BbsBoard[] {
   return readRows(data, readBoard).filter((board) => board.fid > 0)
+}
+
+export function readClasses(data: unknown): BbsClass[] {
+  return readRows(data, (row) => ({
+    typeid: asNumber(asRecord(row).typeid),
+    name: asText(asRecord(row).name),
+  }))
 }
 
 export function readReward(data: unknown): PointReward {

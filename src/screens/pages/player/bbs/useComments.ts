@@ -5,7 +5,14 @@ import { computed, reactive, ref } from 'vue'
 import { platform } from '@/runtime/context'
 import { $util } from '@/common/util'
 import { usePagedList, type PageOutcome } from '@/common/usePagedList'
-import { getBbsForumReoly, secondCommentInsert, threadCommentInsertNew, type ActionReply } from './api'
+import { done, refused, useAction } from '@/common/action'
+import {
+  commentPosted,
+  getBbsForumReoly,
+  secondCommentInsert,
+  threadCommentInsertNew,
+  type ActionReply,
+} from './api'
 import { emptyPageRule } from './forum'
 import type { BbsFloor, CommentOrder } from './thread'
 
@@ -93,7 +100,39 @@ export function useComments(options: CommentsOptions) {
     /** the member a reply answers; '' for a reply to the floor itself */
     ruid: '' as number | '',
   })
-  const sending = ref(false)
+  let sentAt = 0
+  // A comment whose reply was lost is looked for among the newest floors before it is sent again.
+  const post = useAction({
+    send: async (kind: CommentKind, text: string, pid: number, ruid: number | '') => {
+      sentAt = Date.now()
+      platform().feedback.showLoading('评论中')
+      let reply: ActionReply | null
+      try {
+        reply =
+          kind === 1
+            ? await threadCommentInsertNew(options.tid(), text)
+            : await secondCommentInsert(options.tid(), text, pid, ruid)
+      } finally {
+        platform().feedback.hideLoading()
+      }
+      if (!reply) return null
+      return reply.code > 0
+        ? done({ data: reply.data, message: reply.message })
+        : refused(reply.message || NETWORK_TOAST)
+    },
+    confirm: async (kind, text, pid) => {
+      const found = await commentPosted(options.tid(), text, sentAt, kind === 2 ? pid : undefined)
+      return found && { data: null, message: '评论成功' }
+    },
+    done: (reply, kind) => {
+      box.isVisible = false
+      box.inputValue = ''
+      reloadSoon()
+      if (kind === 1) options.reward(reply.data, reply.message)
+      else $util.showToast({ title: '评论成功' })
+    },
+  })
+  const sending = computed(() => post.busy)
 
   /** Opens the box for a comment (kind 1) or a reply in floor `pid`, to member `ruid` when given. */
   function one(kind: CommentKind, pid?: number, ruid?: number): void {
@@ -124,33 +163,7 @@ export function useComments(options: CommentsOptions) {
   }
 
   async function onConfirm(text: string): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    const kind = box.type
-    platform().feedback.showLoading('评论中')
-    let reply: ActionReply | null = null
-    try {
-      reply =
-        kind === 1
-          ? await threadCommentInsertNew(options.tid(), text)
-          : await secondCommentInsert(options.tid(), text, box.pid, box.ruid)
-    } finally {
-      platform().feedback.hideLoading()
-      sending.value = false
-    }
-    if (!reply) {
-      $util.showToast({ title: NETWORK_TOAST })
-      return
-    }
-    if (reply.code <= 0) {
-      $util.showToast({ title: reply.message || NETWORK_TOAST })
-      return
-    }
-    box.isVisible = false
-    box.inputValue = ''
-    reloadSoon()
-    if (kind === 1) options.reward(reply.data, reply.message)
-    else $util.showToast({ title: '评论成功' })
+    await post.run(box.type, text, box.pid, box.ruid)
   }
 
   function dispose(): void {

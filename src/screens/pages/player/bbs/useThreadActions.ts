@@ -1,7 +1,9 @@
 // What a member does to a thread card: like, withdraw, follow or stop following its author, keep it among
 // the favourites, delete an own thread. Every action but deletion needs a stored token: without one the
-// screen's login is asked for and nothing is sent. A refused action leaves the card as it was.
+// screen's login is asked for and nothing is sent. A refused action leaves the card as it was; an
+// accepted or confirmed one shows the thread as the server then holds it.
 import { reactive, ref } from 'vue'
+import { done, refused, useAction, type Answer } from '@/common/action'
 import { signedIn } from '@/common/session'
 import { $util } from '@/common/util'
 import {
@@ -10,6 +12,7 @@ import {
   delLike,
   favoriteDel,
   favoriteInsert,
+  getBbsForumInfo,
   threadDel,
   updateLike,
   type ActionReply,
@@ -28,36 +31,37 @@ export function useThreadActions(options: ThreadActionsOptions) {
   /** the reward pop-up: open, its title and the award */
   const rewardShown = ref(false)
   const reward = reactive({ title: '', award: 0 })
-  // One request per card and action at a time: a second tap while one is under way counts once.
-  const busy = new Set<string>()
 
   const toast = (title: string) => {
     if (title) $util.showToast({ title })
   }
 
-  async function send(key: string, call: () => Promise<ActionReply | null>): Promise<ActionReply | null> {
-    if (busy.has(key)) return null
-    busy.add(key)
-    try {
-      return await call()
-    } finally {
-      busy.delete(key)
+  /** A forum write's reply: accepted unless its code is below 0. */
+  const answerOf = (reply: ActionReply | null): Answer<ActionReply> | null =>
+    reply && (reply.code < 0 ? refused(reply.message) : done(reply))
+
+  /** The thread as the server holds it now; null when it could not be read. */
+  async function threadNow(tid: number): Promise<BbsThread | null> {
+    const thread = await getBbsForumInfo(String(tid))
+    return thread && thread.tid === tid ? thread : null
+  }
+
+  /** The confirm of a thread toggle: the thread read again shows the state the write asked for. */
+  function toggled(state: (thread: BbsThread) => boolean) {
+    return async (card: Card, on: boolean): Promise<ActionReply | null> => {
+      const thread = await threadNow(card.tid)
+      return thread && state(thread) === on ? { code: 0, message: '', data: null } : null
     }
   }
 
-  /** Sends a gated action; the reply when it succeeded, null otherwise (the refusal already shown). */
-  async function gated(key: string, call: () => Promise<ActionReply | null>): Promise<ActionReply | null> {
-    if (!signedIn()) {
-      options.login()
-      return null
-    }
-    const reply = await send(key, call)
-    if (!reply) return null
-    if (reply.code < 0) {
-      toast(reply.message)
-      return null
-    }
-    return reply
+  /** Takes the counts and states the server holds; the write's own result stands when the read fails. */
+  async function showServerState(card: Card): Promise<void> {
+    const thread = await threadNow(card.tid)
+    if (!thread) return
+    card.like = thread.like
+    card.likeCount = thread.likeCount
+    card.follow = thread.follow
+    card.favorite = thread.favorite
   }
 
   /** The reward step of a successful forum write: the pop-up with the award, or the action's own toast. */
@@ -72,62 +76,72 @@ export function useThreadActions(options: ThreadActionsOptions) {
     rewardShown.value = true
   }
 
-  async function like(card: Card): Promise<boolean> {
-    const reply = await gated(`like-${card.tid}`, () => updateLike(card.tid))
-    if (!reply) return false
-    runReward(reply.data, reply.message || '点赞成功')
-    card.like = 1
-    card.likeCount += 1
-    return true
+  const liking = useAction({
+    send: (card: Card, on: boolean) => (on ? updateLike(card.tid) : delLike(card.tid)).then(answerOf),
+    confirm: toggled((thread) => thread.like === 1),
+    done: async (reply, card, on) => {
+      if (on) runReward(reply.data, reply.message || '点赞成功')
+      else toast('取消点赞')
+      card.like = on ? 1 : 0
+      card.likeCount = on ? card.likeCount + 1 : Math.max(0, card.likeCount - 1)
+      await showServerState(card)
+    },
+  })
+
+  const following = useAction({
+    send: (card: Card, on: boolean) =>
+      (on ? addFollow(card.authorid, card.author) : delFollow(card.authorid)).then(answerOf),
+    confirm: toggled((thread) => thread.follow === 1),
+    done: (reply, card, on) => {
+      if (on) runReward(reply.data, '关注成功')
+      else toast('取消成功')
+      card.follow = on ? 1 : 0
+    },
+  })
+
+  const keeping = useAction({
+    send: (id: number, type: FavoriteType, on: boolean, _card: Pick<BbsThread, 'favorite'> | undefined) =>
+      (on ? favoriteInsert(id, type) : favoriteDel(id, type)).then(answerOf),
+    // Only a thread's own record tells whether it is kept; a board's favourite cannot be confirmed.
+    confirm: async (id, type, on) => {
+      if (type !== 'tid') return null
+      const thread = await threadNow(id)
+      return thread && (thread.favorite === 1) === on
+        ? { code: 0, message: on ? '收藏成功' : '取消收藏成功', data: null }
+        : null
+    },
+    done: (reply, _id, type, on, card) => {
+      toast(reply.message)
+      if (type === 'tid' && card) card.favorite = on ? 1 : 0
+    },
+  })
+
+  const removing = useAction({
+    send: (card: Pick<BbsThread, 'tid'>) =>
+      threadDel(card.tid).then((reply) => reply && (reply.code === 0 ? done(true) : refused(''))),
+    done: () => toast('删除成功'),
+  })
+
+  async function gated(run: () => Promise<string>): Promise<boolean> {
+    if (!signedIn()) {
+      options.login()
+      return false
+    }
+    return (await run()) === 'done'
   }
 
-  async function unlike(card: Card): Promise<boolean> {
-    const reply = await gated(`like-${card.tid}`, () => delLike(card.tid))
-    if (!reply) return false
-    toast('取消点赞')
-    card.like = 0
-    card.likeCount = Math.max(0, card.likeCount - 1)
-    return true
-  }
-
-  async function follow(card: Card): Promise<boolean> {
-    const reply = await gated(`follow-${card.authorid}`, () => addFollow(card.authorid, card.author))
-    if (!reply) return false
-    runReward(reply.data, '关注成功')
-    card.follow = 1
-    return true
-  }
-
-  async function unfollow(card: Card): Promise<boolean> {
-    const reply = await gated(`follow-${card.authorid}`, () => delFollow(card.authorid))
-    if (!reply) return false
-    toast('取消成功')
-    card.follow = 0
-    return true
-  }
+  const like = (card: Card) => gated(() => liking.run(card, true))
+  const unlike = (card: Card) => gated(() => liking.run(card, false))
+  const follow = (card: Card) => gated(() => following.run(card, true))
+  const unfollow = (card: Card) => gated(() => following.run(card, false))
 
   /** Adds a thread (its card turns kept) or a board to the favourites, or takes it out. */
-  async function favorite(
-    id: number,
-    type: FavoriteType,
-    add: boolean,
-    card?: Pick<BbsThread, 'favorite'>,
-  ): Promise<boolean> {
-    const reply = await gated(`favorite-${type}-${id}`, () =>
-      add ? favoriteInsert(id, type) : favoriteDel(id, type),
-    )
-    if (!reply) return false
-    toast(reply.message)
-    if (type === 'tid' && card) card.favorite = add ? 1 : 0
-    return true
-  }
+  const favorite = (id: number, type: FavoriteType, add: boolean, card?: Pick<BbsThread, 'favorite'>) =>
+    gated(() => keeping.run(id, type, add, card))
 
   /** Deletes an own thread; true only on the server's code 0. A refusal shows nothing. */
   async function remove(card: Pick<BbsThread, 'tid'>): Promise<boolean> {
-    const reply = await send(`delete-${card.tid}`, () => threadDel(card.tid))
-    if (!reply || reply.code !== 0) return false
-    toast('删除成功')
-    return true
+    return (await removing.run(card)) === 'done'
   }
 
   return { rewardShown, reward, runReward, like, unlike, follow, unfollow, favorite, remove }

@@ -45,7 +45,6 @@ describe('the free-trial list', () => {
   it.each([
     ['an empty list', { code: 0, message: '', data: { data: [] } }],
     ['a reply without rows', { code: 0, message: '', data: null }],
-    ['no reply', NETWORK_FAILURE],
   ] as const)('shows the empty picture and no disclaimer after %s', async (_case, reply) => {
     const screen = await openScreen(
       ROUTE,
@@ -54,6 +53,16 @@ describe('the free-trial list', () => {
     )
     expect(screen.has('暂无免费试用~')).toBe(true)
     expect(screen.has(DISCLAIMER)).toBe(false)
+  })
+
+  it('after no reply shows the failed state, not "暂无免费试用~", and loads on its retry', async () => {
+    const screen = await openScreen(ROUTE, {}, { replies: { 'System.Free.freeRunList': NETWORK_FAILURE } })
+    expect(screen.pageText()).toContain('加载失败')
+    expect(screen.has('暂无免费试用~')).toBe(false)
+    expect(document.querySelector('.loading-cover')).toBeNull()
+    delete screen.platform.replies['System.Free.freeRunList']
+    await screen.tap('重新加载')
+    expect(document.querySelectorAll('.try-card').length).toBeGreaterThan(0)
   })
 
   it('never shows the disclaimer on Android', async () => {

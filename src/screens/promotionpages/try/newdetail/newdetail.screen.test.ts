@@ -47,12 +47,20 @@ describe('loading a trial', () => {
   it.each<[string, Record<string, ScriptedReply>]>([
     ['no trial record', { 'System.Free.getFreeInfo': reply(null) }],
     ['no goods record', { 'System.Goods.goodsDetail': reply(null) }],
-  ])('keeps the loading layer with %s', async (_case, replies) => {
-    const screen = await open('11', { replies })
-    expect(screen.has('正在进行中')).toBe(false)
-    expect(screen.requests('System.Free.getFreeUserList')).toHaveLength(0)
-    expect(document.querySelector('.loading-cover, [class*="loading"]')).not.toBeNull()
-  })
+    ['no reply', { 'System.Free.getFreeInfo': NETWORK_FAILURE }],
+  ])(
+    'lifts the loading layer onto the failed state with %s, and asks again on its retry',
+    async (_case, replies) => {
+      const screen = await open('11', { replies })
+      expect(screen.has('正在进行中')).toBe(false)
+      expect(screen.requests('System.Free.getFreeUserList')).toHaveLength(0)
+      expect(document.querySelector('.loading-cover')).toBeNull()
+      expect(screen.pageText()).toContain('加载失败')
+      for (const method of Object.keys(replies)) delete screen.platform.replies[method]
+      await screen.tap('重新加载')
+      expect(screen.has('正在进行中')).toBe(true)
+    },
+  )
 
   it('counts down from the server clock, whatever the phone says', async () => {
     const serverNow = Math.floor(Date.now() / 1000) - 365 * 86400

@@ -1,8 +1,10 @@
 // The trial detail's record: the load chain (trial, then its goods, then entries and past draws), the
 // cart badge after a show, and the join chain (numbers held, else the odds check, else a refusal).
 import { reactive } from 'vue'
-import { openRoute } from '@/common/navigate'
+import { done, refused, useAction } from '@/common/action'
+import { openRoute, type RouteQuery } from '@/common/navigate'
 import { asText } from '@/common/read'
+import { useFirstLoad } from '@/common/useFirstLoad'
 import { storedToken } from '@/common/session'
 import { $util, type CountDownParts } from '@/common/util'
 import { cartCount, goodsDetail } from '@/screens/pages/goods/api'
@@ -30,27 +32,36 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
   })
   let badgeTimer: ReturnType<typeof setTimeout> | null = null
 
-  async function getdetail(): Promise<void> {
-    const trial = await api.getFreeInfo(state.freeId)
-    // No record: the loading layer stays up and the member leaves with the back key.
-    if (!trial) return
+  // No reply, or no trial by that id: the failed state with its retry, never a layer left up for good.
+  const first = useFirstLoad(getdetail)
+
+  async function getdetail(): Promise<boolean> {
+    const trial = state.freeId ? await api.getFreeInfo(state.freeId) : null
+    if (!trial) {
+      options.hideLoading()
+      return false
+    }
     state.trial = trial
     state.remaining = $util.countDown(trial.free_trial_endtime - trial.now_time)
     // An ended draw opens its result over this screen, which still loads beneath it.
     if (trial.free_trial_end === 0)
       void openRoute('promotionpages/try/newwinfree/newwinfree', { free_id: state.freeId })
-    await getgooddetail(trial.free_trial_goods_id)
+    return getgooddetail(trial.free_trial_goods_id)
   }
 
-  async function getgooddetail(goodsId: number): Promise<void> {
+  async function getgooddetail(goodsId: number): Promise<boolean> {
     const result = await goodsDetail({ goods_id: goodsId, sku_id: '', group_id: '', bargain_id: '' })
-    if (!result?.goods) return
+    if (!result?.goods) {
+      options.hideLoading()
+      return false
+    }
     state.goods = result.goods
     state.description = descriptionHtml(result.goods.description, (path) => $util.img(path))
     state.ready = true
     options.hideLoading()
     void getfreelist()
     void gethistoryf()
+    return true
   }
 
   async function getfreelist(): Promise<void> {
@@ -65,7 +76,7 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
 
   function load(query: Record<string, string>): void {
     state.freeId = asText(query.goods_id)
-    void getdetail()
+    void first.run()
   }
 
   /** At every show: a member's cart badge, asked a moment later. */
@@ -88,25 +99,41 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
     badgeTimer = null
   }
 
+  type JoinStep = {
+    route: 'promotionpages/try/newgetfreenumlist/newgetfreenumlist' | 'promotionpages/try/neworder/neworder'
+    query: RouteQuery
+  }
+
+  // The join chain takes one tap at a time; a lost answer says so and the button takes a tap again.
+  const joining = useAction({
+    send: async (freeId: string) => {
+      const entered = await api.getFreeUserLogInfo(freeId)
+      if (entered === null) return null
+      if (entered)
+        return done<JoinStep>({
+          route: 'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
+          query: { free_id: freeId },
+        })
+      const goodsId = state.trial?.free_trial_goods_id ?? ''
+      const odds = await api.checkFreeOdds(goodsId, freeId)
+      if (!odds) return null
+      return odds.ok
+        ? done<JoinStep>({
+            route: 'promotionpages/try/neworder/neworder',
+            query: { goods_id: goodsId, free_id: freeId },
+          })
+        : refused(odds.message)
+    },
+    done: (step) => void openRoute(step.route, step.query),
+  })
+
   /** The join chain; each tap runs it again, the server's answers decide. */
   async function buttonClick(): Promise<void> {
     if (!storedToken()) {
       options.login()
       return
     }
-    const freeId = state.freeId
-    const entered = await api.getFreeUserLogInfo(freeId)
-    if (entered === null) return
-    if (entered) {
-      void openRoute('promotionpages/try/newgetfreenumlist/newgetfreenumlist', { free_id: freeId })
-      return
-    }
-    const goodsId = state.trial?.free_trial_goods_id ?? ''
-    const odds = await api.checkFreeOdds(goodsId, freeId)
-    if (!odds) return
-    if (odds.ok)
-      void openRoute('promotionpages/try/neworder/neworder', { goods_id: goodsId, free_id: freeId })
-    else $util.showToast({ title: odds.message })
+    await joining.run(state.freeId)
   }
 
   function godetail(tab: TrialTab): void {
@@ -117,5 +144,5 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
     void openRoute('promotionpages/try/newwinfree/newwinfree', { free_id: draw.free_trial_id })
   }
 
-  return Object.assign(state, { load, show, stopBadge, buttonClick, godetail, gowindetail })
+  return Object.assign(state, { first, joining, load, show, stopBadge, buttonClick, godetail, gowindetail })
 }

@@ -1,0 +1,129 @@
+/**
+ * @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
+ */
+// Every built screen of the route table, opened with no server to answer it and then with a server that
+// refuses everything: it must still say something, lift its loading layer and never throw. A screen
+// joins by being built at its route path; one that needs ids to open names them in SAMPLE_QUERIES.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes, screenLoader, type RoutePath } from '@/routes'
+import { NETWORK_FAILURE, type RecordedRequest, type ScriptedReply } from '@/runtime/memory'
+import { openScreen, signedIn } from './harness'
+
+/** Queries the screens are opened with elsewhere in the app; ids of the sandbox's records. */
+const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
+  'activity/together/index': { acgoods_id: '102', periods: '1' },
+  'order/dingdandetail/dingdandetail': { order_id: '805' },
+  'order/dingdanevaluate/dingdanevaluate': { order_id: '805' },
+  'order/dingdanlogistics/dingdanlogistics': { order_id: '805' },
+  'order/dingdanaftersale/dingdanaftersale': { order_id: '805' },
+  'order/dingdanrefund_detail/dingdanrefund_detail': { order_goods_id: '1' },
+  'pages/aftersale/scantan': { code: 'SN20240001', type: '1' },
+  'pages/article/detail/detail': { article_id: '309' },
+  'pages/esport/matchdetail': { detail_id: '9' },
+  'pages/esport/webLink': { link: 'https://example.test/match' },
+  'pages/goods/combo/combo': { goods_id: '1' },
+  'pages/goods/coupon_receive/coupon_receive': { coupon_type_id: '111' },
+  'pages/goods/detail/detail': { goods_id: '1' },
+  'pages/goods/hotlist/hotshop': { id: '1' },
+  'pages/help/detail/detail': { id: '32' },
+  'pages/hotel/detail': { hotel_id: '1' },
+  'pages/house/detail': { id: '20' },
+  'pages/house/order': { id: '20' },
+  'pages/member/address_edit/address_edit': { id: '1' },
+  'pages/member/receive_prize/receive_prize': { gift_id: '31', record_id: '9001' },
+  'pages/notice/detail/detail': { notice_id: '60' },
+  'pages/pay/callback_pay/callback_pay': { out_trade_no: 'T20240101' },
+  'pages/pay/pay/pay': { out_trade_no: 'T20240101' },
+  'pages/player/bbs/detail': { tid: '1104' },
+  'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
+  'pages/videoindex/videolist': { id: '1' },
+  'pages/webview/webview': { url: 'https://example.test/' },
+  'promotionpages/try/newdetail/newdetail': { goods_id: '1' },
+  'verification/detail/detail': { virtual_code: 'OV8866201' },
+  'verification/goods/goods': { virtual_code: 'OV8866201' },
+}
+
+/** Screens whose first load with no reply shows the shared failed state, and whose retry asks again. */
+const SHOWS_FAILED_STATE: RoutePath[] = [
+  'order/list/list',
+  'pages/goods/category/category',
+  'pages/goods/coupon/coupon',
+  'pages/goods/point/point',
+  'pages/goods/hotlist/hotlist',
+  'pages/goods/hotlist/hotshop',
+  'pages/member/withdrawal/withdrawal',
+  'pages/notice/list/list',
+  'pages/videoindex/videolist',
+  'promotionpages/try/newdetail/newdetail',
+  'activity/together/index',
+  'promotionpages/try/list/list',
+  'pages/member/balance/balance',
+  'pages/member/coupon/coupon',
+  'my/newsignin/newsignin',
+  'my/newsignin/newsignin1',
+  'pages/aftersale/index',
+  'pages/member/address/address',
+  'pages/goods/cart/cart',
+  'pages/player/bbs/detail',
+]
+
+const built = routes.filter((record) => screenLoader(record.path))
+
+const lost = (): ScriptedReply => NETWORK_FAILURE
+const refused = (request: RecordedRequest): ScriptedReply =>
+  request.kind === 'rest'
+    ? { returnCode: -1, returnMsg: '服务繁忙', returnData: null }
+    : { code: -1, message: '服务繁忙', data: null }
+
+const errors: unknown[][] = []
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args))
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  errors.length = 0
+})
+
+describe.each([
+  ['no reply', lost],
+  ['refused', refused],
+] as const)('every screen, every request %s', (_label, otherReplies) => {
+  it.each(built.map((record) => [record.path, record.title] as const))('%s', async (route, title) => {
+    const screen = await openScreen(route, SAMPLE_QUERIES[route as RoutePath] ?? {}, {
+      storage: signedIn(),
+      otherReplies,
+    })
+    // Retries, settle delays and the home's 2,000 ms hold run out.
+    for (let round = 0; round < 4; round++) await screen.advance(3000)
+
+    // A screen made of one video or outside page shows that, not text.
+    const media =
+      screen.top() &&
+      document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
+    const shown = screen.pageText().replace(title, '').trim()
+    expect(shown || (media ? 'media' : ''), 'the screen shows nothing but its title').not.toBe('')
+    const covered = [...document.querySelectorAll('.loading-cover')].filter((layer) =>
+      screen.top() ? !layer.closest('[aria-hidden="true"]') : true,
+    )
+    expect(covered, 'a loading layer remains').toHaveLength(0)
+    expect(screen.platform.loading.shown, 'a loading toast remains').toBe(false)
+    expect(
+      errors.map((args) => String(args[0])),
+      'something threw',
+    ).toEqual([])
+  })
+})
+
+describe('a first load with no reply shows the failed state', () => {
+  it.each(SHOWS_FAILED_STATE)('%s', async (route) => {
+    const screen = await openScreen(route, SAMPLE_QUERIES[route] ?? {}, {
+      storage: signedIn(),
+      otherReplies: lost,
+    })
+    await screen.advance(3000)
+    expect(screen.pageText()).toContain('加载失败')
+    const asked = screen.requests().length
+    await screen.tap('重新加载')
+    expect(screen.requests().length).toBeGreaterThan(asked)
+  })
+})
