@@ -286,6 +286,9 @@ export function lineButtons(order: OrderDetail, line: OrderGoodsRow, where: Wher
   }
 }
 
+/** A goods line's buttons. */
+export type LineAction = 'refund' | 'cancelRefund' | 'afterSale' | 'refundState'
+
 export type OrderButton =
   | { kind: 'address'; text: '修改地址' }
   | { kind: 'evaluate'; text: '我要评价' | '我要追评'; again: number }
