@@ -141,7 +141,7 @@ export function browserPlatform(scripted: PhoneServices, install: InstallFacts):
         body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
         return exchange(request.url, { method: 'POST', body }, request.timeout ?? TRANSFER_TIMEOUT)
       },
-      download: (url) => downloadFile(url),
+      download: (url, header) => downloadFile(url, undefined, undefined, header),
     },
     socket: {
       connect: (url) => connectSocket(url),
