@@ -135,11 +135,12 @@ describe('daily sign-in', () => {
 })
 
 describe('the older sign-in screen', () => {
-  it('signs in at show without a pop-up and marks its button', async () => {
+  it('signs in at show without a pop-up, marks its button, and asks again at a tap', async () => {
     const screen = await openScreen('my/newsignin/newsignin1', {}, { storage: signedIn() })
     expect(screen.has('已签到')).toBe(true)
     expect(screen.has('签到成功！')).toBe(false)
     await screen.tap('已签到')
-    expect(screen.requests('QvMemberSign.MemberSign.signInApp')).toHaveLength(1)
+    expect(screen.requests('QvMemberSign.MemberSign.signInApp')).toHaveLength(2)
+    expect(screen.has('签到成功！')).toBe(false)
   })
 })

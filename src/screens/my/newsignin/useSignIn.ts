@@ -112,9 +112,9 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     if (today && today.is_sign !== 1) void signIn()
   }
 
-  /** The older screen's button. */
+  /** The older screen's button signs in at every tap; the server answers an earlier sign-in itself. */
   function signButton(): void {
-    if (!state.isSign) void signIn()
+    void signIn()
   }
 
   function refresh(): void {
