@@ -93,8 +93,7 @@ export function useHome1() {
   function videos(field: 'videolist' | 'videolist1', category: number): Promise<void> {
     return fill(field, getVideoList(category, 1, STRIP_SIZE), (reply) => {
       // No success test here: a refusal empties the strip, a reply with no data at all leaves it as it was.
-      if ('rows' in reply) state[field] = reply.rows
-      else if (!reply.noData) state[field] = []
+      if (!reply.noData) state[field] = 'rows' in reply ? reply.rows : []
     })
   }
 
