@@ -38,6 +38,7 @@ declare module 'vue' {
     EhPicker: typeof import('./src/components/ehPicker/ehPicker.vue')['default']
     EmptyState: typeof import('./src/components/EmptyState/EmptyState.vue')['default']
     GoodsActionBar: typeof import('./src/components/GoodsActionBar/GoodsActionBar.vue')['default']
+    IconButton: typeof import('./src/components/IconButton/IconButton.vue')['default']
     ImageItem: typeof import('./src/components/ImageItem/ImageItem.vue')['default']
     Imgcode: typeof import('./src/components/imgcode/imgcode.vue')['default']
     InputEmoji: typeof import('./src/components/inputEmoji/inputEmoji.vue')['default']

@@ -2,7 +2,7 @@
 // QQ-group page, the sign-up list and the bracket tab; logging in from "马上参加", a wrong and a right
 // invite code, withdrawing; a bet on the guess-share thread shared to the forum; an ended bracket; a QQ
 // link off the allow-list.
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
@@ -100,9 +100,8 @@ export const roads = [
       await page.locator('.guess-pop').getByRole('button', { name: '分享' }).click()
       await visibleText(page, '分享成功！')
       await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click()
-      expect((await shown(page).locator('.guess__sum').innerText()).trim(), 'stake line unchanged').toBe(
-        '300',
-      )
+      // The stake line is the server's total once the bet is in.
+      await textSettles(page, 'section.page[aria-hidden="false"] .guess__sum', '500')
     },
   },
   {

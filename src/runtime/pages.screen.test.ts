@@ -2,7 +2,7 @@ import { describe, expect, it, afterEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openApp, openScreen } from '../../test/harness'
 import { useStandInScreen, routes } from '@/routes'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, MAX_STACK } from './pages'
+import { documentTitle, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, MAX_STACK } from './pages'
 import {
   onBackPress,
   onHide,
@@ -89,6 +89,30 @@ describe('page stack', () => {
     await screen.settle()
     expect(events).toEqual(['B:unload', 'A:show'])
     expect(screen.stack()).toEqual([A])
+  })
+
+  it('makes the shown screen the one main landmark, named by its title, and names the document after it', async () => {
+    useStandInScreen(A, recorder('A', []))
+    useStandInScreen(B, recorder('B', []))
+    const screen = await openScreen(A)
+    await navigateTo(`/${B}`)
+    await screen.settle()
+    const landmarks = () =>
+      [...document.querySelectorAll('[role="main"]')].map((main) => main.getAttribute('aria-label'))
+    expect(landmarks()).toEqual(['公告详情'])
+    expect(document.title).toBe('公告详情 - Ovindra电竞')
+    await navigateBack()
+    await screen.settle()
+    expect(landmarks()).toEqual(['公告'])
+    expect(document.title).toBe('公告 - Ovindra电竞')
+  })
+
+  it.each([
+    ['', 'Ovindra电竞'],
+    ['Ovindra', 'Ovindra电竞'],
+    [' 购物车 ', '购物车 - Ovindra电竞'],
+  ])('a screen titled %j names the document %j', (title, expected) => {
+    expect(documentTitle(title)).toBe(expected)
   })
 
   it('keeps a covered screen mounted with its state', async () => {

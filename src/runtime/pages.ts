@@ -114,6 +114,14 @@ export function topPage(): PageInstance | undefined {
   return runtimeState.stack[runtimeState.stack.length - 1]
 }
 
+export const APP_NAME = 'Ovindra电竞'
+
+/** the document's title for a screen title: the screen first, then the app; the app alone for screens with no title of their own */
+export function documentTitle(screenTitle: string): string {
+  const title = screenTitle.trim()
+  return !title || APP_NAME.startsWith(title) ? APP_NAME : `${title} - ${APP_NAME}`
+}
+
 export function isTopPage(page: PageInstance): boolean {
   return topPage() === page && runtimeState.appVisible
 }

@@ -12,7 +12,7 @@ const PACKAGED = '14198'
 const TIERED = '12999'
 
 const plusOf = (screen: Screen, index: number) =>
-  document.querySelectorAll<HTMLButtonElement>('.van-stepper__plus')[index]!
+  document.querySelectorAll<HTMLButtonElement>('button[aria-label="增加数量"]')[index]!
 
 async function tapPlus(screen: Screen, index: number): Promise<void> {
   plusOf(screen, index).click()

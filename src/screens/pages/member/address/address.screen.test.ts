@@ -61,7 +61,7 @@ describe('the address book', () => {
   })
 
   it("takes the list's rows whatever the reply's code: the list has no success test", async () => {
-    const screen = await openScreen(
+    await openScreen(
       LIST,
       {},
       {
