@@ -82,6 +82,29 @@ describe('sandbox pictures', () => {
   })
 })
 
+describe('losing a reply after its handler ran', () => {
+  it('runs the handler the road named, loses that many replies, then answers again', async () => {
+    await handle(request({ path: '/sandbox/lose-reply', form: { name: 'v1/season/do_bet', times: '1' } }))
+    const bet = () =>
+      handle(
+        request({
+          method: 'GET',
+          path: '/esport/v1/season/do_bet',
+          query: { team_id: '31', point: '200', match_id: '3' },
+          headers: { esportstoken: issueToken(1) },
+        }),
+      )
+    const lost = await bet()
+    expect(lost.lost).toBe(true)
+    expect(JSON.parse(String(lost.body))).toMatchObject({ returnCode: 200 })
+    expect((await bet()).lost).toBeUndefined()
+    resetSandbox()
+    await handle(request({ path: '/sandbox/lose-reply', form: { name: 'v1/season/do_bet' } }))
+    resetSandbox()
+    expect((await bet()).lost).toBeUndefined()
+  })
+})
+
 describe('sandbox pictures by what they show', () => {
   it.each([
     ['/shop/upload/goods/x16-1-small.png', 'laptop'],

@@ -11,6 +11,7 @@ import { namesThreadVideo } from './handlers/forum'
 import { GOODS_CLIP_TYPE, goodsClipBase64 } from './fixtures/goodsClip'
 import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
+import { slice } from './db'
 import { chatArea, chatHub, chatMember, dropChatSockets } from './chat'
 import type {
   ChatHandler,
@@ -40,6 +41,16 @@ export interface LoggedRequest {
   name: string
 }
 const log: LoggedRequest[] = []
+/** Replies to lose after their handler ran, by shop method or REST path: how many of the next calls. */
+const lostReplies = slice<Map<string, number>>('lostReplies', () => new Map())
+
+/** Marks the reply of `name` lost when a road asked for it (POST /sandbox/lose-reply). */
+function maybeLost(name: string, response: SandboxResponse): SandboxResponse {
+  const left = lostReplies().get(name) ?? 0
+  if (left <= 0) return response
+  lostReplies().set(name, left - 1)
+  return { ...response, lost: true }
+}
 const uploads = new Map<string, SandboxFile>()
 /** Raster pictures only: an SVG may carry scripts. */
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
@@ -156,6 +167,14 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     if (!memberById(uid)) return json({ error: 'unknown member' }, 404)
     return json({ token: issueToken(uid) })
   }
+  if (path === '/sandbox/lose-reply' && request.method === 'POST') {
+    // A road makes the next `times` calls of a method run, and then lose their reply.
+    const name = String(request.form.name ?? '').trim()
+    const times = Math.max(0, Math.floor(Number(request.form.times ?? 1)) || 0)
+    if (!name) return json({ error: 'name needed' }, 400)
+    lostReplies().set(name, times)
+    return json(Object.fromEntries(lostReplies()))
+  }
   if (path === '/sandbox/scenario' && request.method === 'POST') {
     setScenario(request.form)
     return json(scenario())
@@ -166,9 +185,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       chatMember(request.form.token ?? request.query.token) ?? Number(request.form.uid ?? request.query.uid)
     return json({ closed: dropChatSockets(uid) })
   }
-  if (path === '/shop/api.php') return shopCall(request)
+  if (path === '/shop/api.php') return maybeLost(request.query.method ?? '', await shopCall(request))
   if (path.startsWith('/chat/api/')) return chatCall(request, path.slice('/chat/api/'.length))
-  if (path.startsWith('/esport/')) return restCall(request, path.slice('/esport/'.length))
+  if (path.startsWith('/esport/')) {
+    const name = path.slice('/esport/'.length)
+    return maybeLost(name.replace(/^\/+/, ''), await restCall(request, name))
+  }
   const upload = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
   if (upload && uploads.has(upload[1]!)) {
     const file = uploads.get(upload[1]!)!
