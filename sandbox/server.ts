@@ -6,7 +6,9 @@ import { issueToken, memberOf } from './auth'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
-import { goodsVideo } from './handlers/goods'
+import { namesGoodsVideo } from './handlers/goods'
+import { namesThreadVideo } from './handlers/forum'
+import { GOODS_CLIP_TYPE, goodsClipBase64 } from './fixtures/goodsClip'
 import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
 import { slice } from './db'
@@ -198,8 +200,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: file.data,
     }
   }
-  const video = goodsVideo(path)
-  if (video) return video
+  if (namesGoodsVideo(path) || namesThreadVideo(path)) {
+    // the picture host's frame of a video (its poster) is a picture, the video itself the clip
+    if (!(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return videoClip()
+    const poster = drawPicture(path.replace(/\.\w+$/, '.png'))
+    return { status: 200, headers: { 'content-type': poster.type }, body: poster.body }
+  }
   if (
     /^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path) ||
     /^\/m\/template\/.+\.(png|jpe?g)$/i.test(path)
@@ -216,6 +222,18 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
   const invoice = invoiceDocument(path)
   if (invoice) return { status: 200, headers: { 'content-type': 'application/pdf' }, body: invoice }
   return json({ error: 'not found' }, 404)
+}
+
+let clip: Uint8Array | null = null
+
+/** Every video the fixtures name, a goods' or a thread's, plays the sandbox's one clip. */
+function videoClip(): SandboxResponse {
+  clip ??= Uint8Array.from(atob(goodsClipBase64), (char) => char.charCodeAt(0))
+  return {
+    status: 200,
+    headers: { 'content-type': GOODS_CLIP_TYPE, 'cache-control': 'max-age=3600' },
+    body: clip,
+  }
 }
 
 export function resetSandbox(): void {

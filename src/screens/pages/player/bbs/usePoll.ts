@@ -1,11 +1,12 @@
-// Voting in a thread's poll: the rows chosen so far, and a vote that needs a stored token, goes one at a
-// time, is toasted whatever the server says and is followed by a fresh thread (counts and ticks). The
-// choice stays as it was.
+// Voting in a thread's poll: the rows chosen so far, and a vote that needs a stored token, goes through the
+// app's action helper (one at a time; a lost reply settled by the poll's own record of the member's vote),
+// is toasted whatever the server says and is followed by a fresh thread (counts and ticks). The choice
+// stays as it was.
 import { computed, ref } from 'vue'
 import { done, refused, useAction } from '@/common/action'
 import { signedIn } from '@/common/session'
 import { $util } from '@/common/util'
-import { pollInsert } from './api'
+import { getBbsForumInfo, pollInsert } from './api'
 import type { BbsPollOption } from './forum'
 import { chosenIds, toggleChoice } from './thread'
 
@@ -21,17 +22,28 @@ export function usePoll(options: PollOptions) {
   const checkeddan = ref<number | ''>('')
   /** the row indexes chosen in a multiple-choice poll, in the order chosen */
   const checkedArrey = ref<number[]>([])
-  // The thread read after a vote shows the counts and ticks the server holds, a lost vote's too.
-  const voter = useAction({
-    send: (tid: string, polloptionid: string) =>
-      pollInsert(tid, polloptionid).then(
-        (reply) => reply && (reply.code > 0 ? done(reply.message) : refused(reply.message)),
-      ),
-    done: (message) => {
+
+  const voteAction = useAction({
+    send: async (tid: string, polloptionid: string) => {
+      const reply = await pollInsert(tid, polloptionid)
+      if (!reply) return null
+      return reply.code > 0 ? done(reply.message) : refused(reply.message)
+    },
+    // The poll lists the member's own votes: any there means the vote took.
+    confirm: async (tid: string) => {
+      const thread = await getBbsForumInfo(tid)
+      return thread && thread.pollvoter.length > 0 ? '' : null
+    },
+    done: (message: string) => {
       if (message) $util.showToast({ title: message, icon: 'success' })
+      options.refetch()
+    },
+    refused: (message: string) => {
+      if (message) $util.showToast({ title: message })
+      options.refetch()
     },
   })
-  const voting = computed(() => voter.busy)
+  const voting = computed(() => voteAction.busy)
 
   function sele2(index: number): void {
     checkedArrey.value = toggleChoice(checkedArrey.value, index)
@@ -46,8 +58,8 @@ export function usePoll(options: PollOptions) {
       options.login()
       return
     }
-    const outcome = await voter.run(options.tid(), polloptionid)
-    if (outcome === 'done' || outcome === 'refused' || outcome === 'unknown') options.refetch()
+    // A vote whose outcome stayed unknown still reads the thread: it shows what the server holds.
+    if ((await voteAction.run(options.tid(), polloptionid)) === 'unknown') options.refetch()
   }
 
   const toutwo = (id: number) => vote(String(id))
