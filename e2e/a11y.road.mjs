@@ -13,7 +13,7 @@ export const buyNow = {
   promotion_info: { tuangou_group_id: 0 },
 }
 
-/** [route, query, extra storage]: the 74 built screens, each with a record the sandbox has */
+/** [route, query, extra storage]: the built screens, each with a record the sandbox has */
 export const SCREENS = [
   ['pages/index/index/index'],
   ['pages/index/index/home1'],
@@ -75,6 +75,11 @@ export const SCREENS = [
   ['pages/pay/callback_pay/callback_pay', 'out_trade_no=20240618000000501'],
   ['pages/player/bbs/index'],
   ['pages/player/bbs/detail', 'tid=1105'],
+  ['pages/player/index/index'],
+  ['pages/player/fans/Fenda'],
+  ['pages/player/fans/fanslabel', 'uid=1'],
+  ['pages/shequ/shequ'],
+  ['bbs/dafa/dafa'],
   ['pages/aftersale/index'],
   ['pages/aftersale/scanQrcodePlus', 'type=member'],
   ['pages/aftersale/scantan'],
@@ -90,6 +95,11 @@ export const SCREENS = [
   ['activity/kefu'],
   ['promotionpages/try/list/list'],
   ['promotionpages/try/newdetail/newdetail', 'goods_id=1'],
+  ['pages/chats/chats', 'friend_uid=2', { chats_token: 'chat-1' }],
+  ['pages/msg/msg'],
+  ['pages/msglist/msglist1', 'mstype=1'],
+  ['pages/msglist/msglist', 'id=11'],
+  ['pages/msg/chat', 'url=/sandbox/log'],
 ]
 
 // Text colours the product prescribes by name, kept as they are though they fall short of 4.5:1. Each is
