@@ -65,6 +65,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/member/address/address',
   'pages/goods/cart/cart',
   'pages/player/bbs/detail',
+  'pages/esport/matchdetail',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
