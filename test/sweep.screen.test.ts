@@ -66,6 +66,12 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/goods/cart/cart',
   'pages/player/bbs/detail',
   'pages/esport/matchdetail',
+  'my/newpoint/newpoint',
+  'my/newfootprint/newfootprint',
+  'pages/member/newcollection/newcollection',
+  'pages/article/newlist/newlist',
+  'pages/hotel/index',
+  'pages/goods/xianshi/xianshi',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
