@@ -81,7 +81,7 @@ export const roads = [
       await forumSection(page).getByRole('tab', { name: '精华贴' }).click()
       await countSettles(cards(page), 5, 'first essence page')
 
-      await page.getByRole('button', { name: 'share' }).filter({ visible: true }).first().click()
+      await page.getByRole('button', { name: '分享' }).filter({ visible: true }).first().click()
       for (const text of ['微信好友', '朋友圈', '微博', 'QQ', '复制', '更多', '取消分享'])
         await visibleText(page, text)
       await page.getByText('取消分享', { exact: true }).click()

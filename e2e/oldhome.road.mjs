@@ -20,7 +20,8 @@ async function scrollUntil(page, count) {
       .locator('.page__scroll')
       .evaluate((element) => element.scrollTo(0, element.scrollHeight))
     const waitUntil = Date.now() + 2500
-    while ((await listCards(page).count()) === before && Date.now() < waitUntil) await page.waitForTimeout(100)
+    while ((await listCards(page).count()) === before && Date.now() < waitUntil)
+      await page.waitForTimeout(100)
   }
   expect(await listCards(page).count(), 'video cards').toBe(count)
 }
@@ -60,7 +61,7 @@ export const roads = [
       )
       await page.screenshot({ path: 'e2e/out/oldhome-video.png' })
 
-      await shown(page).getByRole('button', { name: 'share' }).click()
+      await shown(page).getByRole('button', { name: '分享' }).click()
       for (const text of ['微信好友', '朋友圈', '小程序', '微博', 'QQ', '复制', '更多', '取消分享'])
         await visibleText(page, text)
       await page.getByText('复制', { exact: true }).filter({ visible: true }).first().click()

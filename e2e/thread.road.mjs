@@ -63,7 +63,7 @@ export const roads = [
         .first()
         .waitFor({ state: 'visible', timeout: 5000 })
 
-      await page.getByRole('button', { name: 'share' }).filter({ visible: true }).first().click()
+      await page.getByRole('button', { name: '分享' }).filter({ visible: true }).first().click()
       await page.getByText('举报', { exact: true }).filter({ visible: true }).first().click()
       await page.locator('.report-layers__entry').filter({ hasText: '举报' }).click()
       await page.getByText('广告内容', { exact: true }).click()

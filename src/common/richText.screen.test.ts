@@ -27,7 +27,7 @@ describe('server HTML', () => {
     [
       'a name',
       '<img name="cookie" src="https://cdn.test/a.png"><a name="top">a</a>',
-      '<img src="https://cdn.test/a.png" loading="lazy"><a>a</a>',
+      '<img src="https://cdn.test/a.png" loading="lazy" alt=""><a>a</a>',
     ],
     [
       'a fixed position',
@@ -61,9 +61,11 @@ describe('server HTML', () => {
     )
     expect(html).toContain('<h2>参数</h2>')
     expect(html).toContain('<p style="color:red">散热<b>液金</b></p>')
-    expect(html).toContain('<img src="/shop/upload/d.png" loading="lazy">')
-    expect(html).toContain('<img src="https://cdn.test/a.png" loading="lazy">')
+    expect(html).toContain('<img src="/shop/upload/d.png" loading="lazy" alt="">')
+    expect(html).toContain('<img src="https://cdn.test/a.png" loading="lazy" alt="">')
     expect(cleanHtml('<p style="width:750px">a</p>', { dropStyles: true })).toBe('<p>a</p>')
+    // a picture's own text is kept; one without is read as decoration
+    expect(cleanHtml('<img src="https://cdn.test/a.png" alt="散热模组">')).toContain('alt="散热模组"')
   })
 
   it.each([

@@ -82,6 +82,8 @@ export function cleanHtml(html: unknown, options: CleanOptions = {}): string {
       if (options.imageAddress && source && !/^(https?:|data:image\/|blob:|\/\/)/.test(source))
         element.setAttribute('src', options.imageAddress(source))
       element.setAttribute('loading', 'lazy')
+      // a server picture with no text of its own is read as decoration, not as its address
+      if (!element.hasAttribute('alt')) element.setAttribute('alt', '')
     }
   }
   return template.innerHTML

@@ -2,7 +2,8 @@ import { describe, expect, it, afterEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openApp, openScreen } from '../../test/harness'
 import { useStandInScreen, routes } from '@/routes'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, MAX_STACK } from './pages'
+import { documentTitle, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, MAX_STACK } from './pages'
+import { relaunchAt } from './start'
 import {
   onBackPress,
   onHide,
@@ -91,6 +92,30 @@ describe('page stack', () => {
     expect(screen.stack()).toEqual([A])
   })
 
+  it('makes the shown screen the one main landmark, named by its title, and names the document after it', async () => {
+    useStandInScreen(A, recorder('A', []))
+    useStandInScreen(B, recorder('B', []))
+    const screen = await openScreen(A)
+    await navigateTo(`/${B}`)
+    await screen.settle()
+    const landmarks = () =>
+      [...document.querySelectorAll('[role="main"]')].map((main) => main.getAttribute('aria-label'))
+    expect(landmarks()).toEqual(['公告详情'])
+    expect(document.title).toBe('公告详情 - Ovindra电竞')
+    await navigateBack()
+    await screen.settle()
+    expect(landmarks()).toEqual(['公告'])
+    expect(document.title).toBe('公告 - Ovindra电竞')
+  })
+
+  it.each([
+    ['', 'Ovindra电竞'],
+    ['Ovindra', 'Ovindra电竞'],
+    [' 购物车 ', '购物车 - Ovindra电竞'],
+  ])('a screen titled %j names the document %j', (title, expected) => {
+    expect(documentTitle(title)).toBe(expected)
+  })
+
   it('keeps a covered screen mounted with its state', async () => {
     const events: string[] = []
     useStandInScreen(A, recorder('A', events))
@@ -118,6 +143,8 @@ describe('page stack', () => {
     ]
     for (const [label, result] of cases) expect(await result, label).toBe(false)
     expect(screen.stack()).toEqual([A])
+    // only the routes without a screen say so to the member; the others are the app's own mistakes
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(Array(3).fill('功能暂未开放'))
   })
 
   it('refuses an eleventh screen', async () => {
@@ -201,6 +228,29 @@ describe('page stack', () => {
     await screen.hideApp()
     await screen.showApp()
     expect(events).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('an address typed into the open app relaunches on its screen, the eleventh as the first', async () => {
+    useStandInScreen(A, recorder('A', []))
+    useStandInScreen(B, recorder('B', []))
+    const screen = await openApp({ storage: { privacy_agreed: true }, url: `/${A}` })
+    for (let n = 1; n <= 11; n++) expect(await relaunchAt(`/${B}?n=${n}`)).toBe(true)
+    await screen.settle()
+    expect(screen.stack()).toEqual([B])
+    expect(screen.top()?.query).toEqual({ n: '11' })
+    // one without a screen says so and leaves the app as it was
+    expect(await relaunchAt('/pages/nowhere/nowhere')).toBe(false)
+    expect(screen.toasts.at(-1)?.title).toBe('功能暂未开放')
+    expect(screen.stack()).toEqual([B])
+  })
+
+  it('an address typed before consent is held behind the consent screen, as at a fresh start', async () => {
+    useStandInScreen(A, recorder('A', []))
+    const screen = await openApp({ storage: { privacy_agreed: true }, url: `/${A}` })
+    screen.storage.remove('privacy_agreed')
+    expect(await relaunchAt(`/${B}`)).toBe(true)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['pages/privacy/privacy'])
   })
 
   it('back from an inner screen at the bottom of the stack (a reload, a shared address) opens the home tab', async () => {

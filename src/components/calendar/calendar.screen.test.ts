@@ -32,4 +32,32 @@ describe('stay calendar', () => {
     expect(screen.storage.get('dayCount')).toBe(3)
     expect(screen.has('入住')).toBe(true)
   })
+
+  it('is reached and worked by keys: months are named groups, days named buttons, arrows move, Enter picks', async () => {
+    const screen = await openScreen('pages/hotel/detail')
+    const month = document.querySelector<HTMLElement>('.stay-calendar--inline .van-calendar__days')!
+    expect(month.getAttribute('role')).toBe('group')
+    expect(month.getAttribute('aria-label')).toMatch(/^\d{4}年\d{1,2}月$/)
+    expect(document.querySelector('.stay-calendar--inline [role="gridcell"]')).toBeNull()
+    const past = document.querySelector<HTMLElement>('.stay-calendar--inline .van-calendar__day--disabled')
+    if (past) expect(past.getAttribute('aria-disabled')).toBe('true')
+    // one Tab stop, on the stay's check-in
+    const stops = document.querySelectorAll<HTMLElement>(
+      '.stay-calendar--inline .van-calendar__day[tabindex="0"]',
+    )
+    expect(stops).toHaveLength(1)
+    expect(stops[0]!.getAttribute('aria-label')).toContain('入住')
+    const key = (key: string) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    stops[0]!.focus()
+    key('ArrowRight')
+    expect(document.activeElement).toBe(days()[1])
+    expect(document.activeElement!.getAttribute('role')).toBe('button')
+    key('Enter')
+    await screen.settle()
+    key('ArrowDown')
+    key('Enter')
+    await screen.settle()
+    expect(screen.storage.get('dayCount')).toBe(7)
+  })
 })

@@ -2,9 +2,11 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
+import { drawn, focusOwner, holdFocus, returnFocus } from './holdFocus'
 
 export function openActionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
+    const owner = focusOwner()
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -21,10 +23,12 @@ export function openActionSheet(items: string[]): Promise<number | null> {
           onClosed: () => {
             app.unmount()
             host.remove()
+            returnFocus(owner)
             resolve(answer)
           },
         }),
     })
     app.mount(host)
+    void drawn().then(() => holdFocus('.van-action-sheet', '请选择', '.van-action-sheet__cancel'))
   })
 }

@@ -3,6 +3,7 @@
 // so they still work when the network goes later. A fetch that fails falls back to a minimal built-in toast
 // (and the system's own dialogs) instead of an uncaught error; the next use tries the fetch again.
 import type { ModalOptions, ModalResult, Platform, ToastOptions } from '../platform'
+import { drawn, focusOwner, holdFocus, returnFocus } from './holdFocus'
 
 /** A module fetched once; a failed fetch is forgotten, so a later use asks again. */
 function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -97,18 +98,23 @@ export function browserFeedback(): Platform['feedback'] {
       }
       const { showDialog, showConfirmDialog } = module
       const open = options.showCancel === false ? showDialog : showConfirmDialog
+      const owner = focusOwner()
+      const answer = open({
+        title: options.title || undefined,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        // the theme's brand text colour (set on the page root)
+        confirmButtonColor: 'var(--ov-brand-dark)',
+      })
+      void drawn().then(() => holdFocus('.van-dialog', options.title || options.content || ''))
       try {
-        await open({
-          title: options.title || undefined,
-          message: options.content ?? '',
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          // the theme's brand colour (set on the page root)
-          confirmButtonColor: 'var(--ov-brand)',
-        })
+        await answer
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
+      } finally {
+        returnFocus(owner)
       }
     },
     showLoading(title?: string) {

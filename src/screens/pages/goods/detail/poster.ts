@@ -87,7 +87,7 @@ export async function drawGoodsPoster(input: PosterInput): Promise<string | null
     c.fillStyle = '#ff3b30'
     c.font = `700 40px ${font}`
     c.fillText(input.price, 32, 740)
-    c.fillStyle = '#8f9ba3'
+    c.fillStyle = themeColour('--ov-text-muted')
     c.font = `20px ${font}`
     c.fillText('Ovindra 官方商城', 32, 836)
 
