@@ -72,6 +72,7 @@ export default [
     files: [
       'src/**/api.ts',
       'src/common/request.ts',
+      'src/common/chatRequest.ts',
       'src/common/shop.ts',
       'src/common/App.ts',
       'src/common/sandboxServices.ts',

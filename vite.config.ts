@@ -6,7 +6,26 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { preloadApp } from './scripts/preload-app.ts'
+import { preloadStart } from './scripts/preload-start.ts'
+import { startChunks } from './scripts/start-chunks.ts'
+
+const HOME = 'src/screens/pages/index/index/'
+/** The start on the home, step by step: the app, the home screen, the home's parts it fetches at once. */
+const START = [
+  { name: 'app', roots: ['src/app.ts'] },
+  { name: 'home', roots: [HOME + 'index.vue'] },
+  {
+    name: 'home-parts',
+    roots: [
+      ...['HomeFeed', 'HomeBlocks', 'HomeNav', 'HomeFanMenu', 'HomeFloating'].map(
+        (part) => `${HOME}components/${part}.vue`,
+      ),
+      'src/components/ColonCountdown/ColonCountdown.vue',
+      'src/components/LotteryCountdown/LotteryCountdown.vue',
+    ],
+  },
+]
+const startChunk = startChunks('src/main.ts', START)
 
 export default defineConfig({
   base: './',
@@ -19,11 +38,22 @@ export default defineConfig({
       deep: true,
       directoryAsNamespace: false,
       globs: ['src/components/*/*.vue'],
-      resolvers: [VantResolver()],
+      // Each component from its own folder, not through Vant's index: the index names every component,
+      // and the start's chunks are found by following imports.
+      resolvers: [
+        {
+          type: 'component',
+          resolve(name: string) {
+            const found = VantResolver().resolve(name)
+            if (!found || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found
+            return { ...found, from: `vant/es/${found.name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()}` }
+          },
+        },
+      ],
       dts: 'components.d.ts',
     }),
     sandboxPlugin(),
-    preloadApp('/src/app.ts'),
+    preloadStart(START.map((step) => step.name)),
   ],
   resolve: {
     alias: {
@@ -39,6 +69,12 @@ export default defineConfig({
       // Area clients only declare functions: a screen that uses one of them must not also load, for
       // evaluation order's sake, the chunk holding the others.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/].*[\\/]api\.ts$/.test(id) },
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: startChunk, debugName: 'start' }],
+        },
+      },
     },
   },
   test: {

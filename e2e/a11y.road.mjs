@@ -80,11 +80,6 @@ export const SCREENS = [
   ['pages/player/fans/Fenda'],
   ['bbs/dafa/dafa'],
   ['pages/shequ/shequ'],
-  ['pages/msg/msg'],
-  ['pages/msg/chat', 'url=' + encodeURIComponent('/sandbox/log')],
-  ['pages/msglist/msglist', 'id=11'],
-  ['pages/msglist/msglist1', 'mstype=1'],
-  ['pages/chats/chats', 'friend_uid=2'],
   ['pages/player/bbs/index'],
   ['pages/player/bbs/detail', 'tid=1105'],
   ['pages/aftersale/index'],
@@ -102,6 +97,11 @@ export const SCREENS = [
   ['activity/kefu'],
   ['promotionpages/try/list/list'],
   ['promotionpages/try/newdetail/newdetail', 'goods_id=1'],
+  ['pages/chats/chats', 'friend_uid=2', { chats_token: 'chat-1' }],
+  ['pages/msg/msg'],
+  ['pages/msglist/msglist1', 'mstype=1'],
+  ['pages/msglist/msglist', 'id=11'],
+  ['pages/msg/chat', 'url=/sandbox/log'],
 ]
 
 // Text colours the product prescribes by name, kept as they are though they fall short of 4.5:1. Each is

@@ -78,6 +78,13 @@ export async function startPreview(port = Number(process.env.E2E_PORT || 4179)) 
     async reset() {
       await fetch(base + '/sandbox/reset', { method: 'POST' })
     },
+    /** the next `times` calls of a shop method or REST path run, then lose their reply */
+    async loseReply(name, times = 1) {
+      await fetch(base + '/sandbox/lose-reply', {
+        method: 'POST',
+        body: new URLSearchParams({ name, times: String(times) }),
+      })
+    },
     async scenario(values) {
       await fetch(base + '/sandbox/scenario', { method: 'POST', body: new URLSearchParams(values) })
     },

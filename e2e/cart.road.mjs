@@ -34,11 +34,11 @@ export const roads = [
       await visibleText(page, '热销商品')
       await visibleText(page, 'Ovindra（Gavrimex）官方商城')
       const tiered = page.locator('.cart-line').filter({ hasText: 'i9-13900HX RTX4080 32G+2T' })
-      await textSettles(page, '.cart-line:has-text("RTX4080 32G+2T") .cart-line__price', '￥12999')
+      await textSettles(page, '.cart-line:has-text("RTX4080 32G+2T") .cart-line__price', '￥12899')
       const before = (await page.locator('.cart__total').innerText()).replace(/\s+/g, '')
       await page.screenshot({ path: shot('cart') })
       await tiered.locator('.van-stepper__plus').click()
-      await textSettles(page, '.cart-line:has-text("RTX4080 32G+2T") .cart-line__price', '￥12699')
+      await textSettles(page, '.cart-line:has-text("RTX4080 32G+2T") .cart-line__price', '￥12599')
       const after = (await page.locator('.cart__total').innerText()).replace(/\s+/g, '')
       expect(after !== before && after.startsWith('合计：'), `total ${before} → ${after}`).toBe(true)
 

@@ -150,6 +150,11 @@ export const roads = [
           'the voice note reaches member 2',
         )
         expect(two.received.find((frame) => frame.contentType === 2).contentDuration, 'its length').toBe(1)
+        // played back: the bubble moves while it plays and stops at the end
+        const voiceNote = shown(page).locator('.message--mine .message__voice').last()
+        await voiceNote.click()
+        await shown(page).locator('.message__voice--playing').waitFor({ timeout: 5000 })
+        await shown(page).locator('.message__voice--playing').waitFor({ state: 'detached', timeout: 8000 })
         await page.waitForTimeout(500)
         await page.screenshot({ path: 'e2e/out/chat-sent.png' })
       } catch (error) {

@@ -36,7 +36,8 @@ export const roads = [
 
       await page.waitForURL(/#\/pages\/pay\/callback_pay\/callback_pay\?out_trade_no=\d+/)
       await visibleText(page, '支付成功')
-      await visibleText(page, '￥8899.00')
+      // what the provider was paid beyond the balance
+      await visibleText(page, '￥8630.50')
       const names = (await server.log()).map((entry) => entry.name)
       for (const name of [
         'System.Order.orderCreate',
@@ -67,7 +68,8 @@ export const roads = [
       await page.getByRole('button', { name: '确认支付' }).click()
       await page.waitForURL(/callback_pay/)
       await visibleText(page, '支付成功')
-      await visibleText(page, '￥69.00')
+      // all of it came from the balance
+      await visibleText(page, '￥0.00')
       const names = (await server.log()).map((entry) => entry.name)
       expect(
         names.some((name) => /appletWechatAppPay|appletAliappPay|Sandbox\.Pay/.test(name)),

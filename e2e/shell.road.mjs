@@ -72,7 +72,7 @@ export const roads = [
 ]
 
 roads.push({
-  name: 'the browser back button goes back a screen; an address typed into the bar opens its screen',
+  name: 'the browser back button goes back a screen; an address typed into the bar relaunches on its screen',
   async run({ page, base }) {
     await openWithStorage(page, base, consent)
     await page.waitForURL(/#\/pages\/index\/index\/index/)
@@ -86,8 +86,18 @@ roads.push({
     await page.waitForURL(/#\/pages\/index\/index\/index/)
     await page.evaluate(() => (location.hash = '#/pages/member/index/index'))
     await page.waitForURL(/#\/pages\/member\/index\/index/)
+    // every typed address opens as a fresh start would, so the eleventh opens as well as the first
+    for (let time = 1; time <= 11; time++) {
+      const address = `#/pages/goods/detail/detail?goods_id=${(time % 2) + 1}&time=${time}`
+      await page.evaluate((hash) => (location.hash = hash), address)
+      await page.waitForURL((url) => url.hash === address)
+    }
+    await visibleText(page, '立即购买')
+    await page.evaluate(() => (location.hash = '#/pages/member/index/index'))
+    await page.waitForURL(/#\/pages\/member\/index\/index/)
     await page.evaluate(() => (location.hash = '#/pages/nowhere'))
-    // A refused address is put back to the screen on top.
+    // A route without a screen says so, and the address is put back to the screen on top.
+    await visibleText(page, '功能暂未开放')
     await page.waitForURL(/#\/pages\/member\/index\/index/)
   },
 })

@@ -82,6 +82,13 @@ function middleware(request: IncomingMessage, response: ServerResponse, next: ()
   Promise.all([toSandboxRequest(request, url), sandboxHandle()])
     .then(([sandboxRequest, handle]) => handle(sandboxRequest))
     .then((result) => {
+      // The server did the work; the member's phone never hears of it. The connection drops after the
+      // reply has begun: one dropped before any byte would make the browser send the request again.
+      if (result.lost) {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' })
+        response.write('"', () => request.socket.destroy())
+        return
+      }
       response.statusCode = result.status
       for (const [key, value] of Object.entries(result.headers)) response.setHeader(key, value)
       response.end(result.body)

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { handle, resetSandbox } from './server'
 import { issueToken } from './auth'
+import { goodsKind, iconMark } from './pictures'
+import { navPages } from './fixtures/home'
 import type { SandboxFile, SandboxRequest } from './types'
 
 afterEach(resetSandbox)
@@ -77,5 +79,71 @@ describe('sandbox pictures', () => {
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([side, side])
     // The same address is the same picture, every time.
     expect((await handle(request({ method: 'GET', path }))).body).toEqual(bytes)
+  })
+})
+
+describe('losing a reply after its handler ran', () => {
+  it('runs the handler the road named, loses that many replies, then answers again', async () => {
+    await handle(request({ path: '/sandbox/lose-reply', form: { name: 'v1/season/do_bet', times: '1' } }))
+    const bet = () =>
+      handle(
+        request({
+          method: 'GET',
+          path: '/esport/v1/season/do_bet',
+          query: { team_id: '31', point: '200', match_id: '3' },
+          headers: { esportstoken: issueToken(1) },
+        }),
+      )
+    const lost = await bet()
+    expect(lost.lost).toBe(true)
+    expect(JSON.parse(String(lost.body))).toMatchObject({ returnCode: 200 })
+    expect((await bet()).lost).toBeUndefined()
+    resetSandbox()
+    await handle(request({ path: '/sandbox/lose-reply', form: { name: 'v1/season/do_bet' } }))
+    resetSandbox()
+    expect((await bet()).lost).toBeUndefined()
+  })
+})
+
+describe('sandbox pictures by what they show', () => {
+  it.each([
+    ['/shop/upload/goods/x16-1-small.png', 'laptop'],
+    ['/shop/upload/goods/list-36-mid.png', 'laptop'],
+    ['/shop/upload/goods/k87-keyboard-1.png', 'keyboard'],
+    ['/shop/upload/goods/list-46-mid.png', 'mouse'],
+    // the mouse pad and the headset are listed among the mice: their names decide
+    ['/shop/upload/goods/list-7-mid.png', 'pad'],
+    ['/shop/upload/goods/list-47-mid.png', 'headset'],
+    ['/shop/upload/goods/h5-headset-small.png', 'headset'],
+    ['/shop/upload/goods/backpack-small.png', 'clothing'],
+    ['/shop/upload/hotel/room-22-a.jpg', 'room'],
+    ['/shop/upload/goods/gift-card-mid.png', 'prize'],
+  ])('draws %s as a %s', (path, kind) => {
+    expect(goodsKind(path)).toBe(kind)
+  })
+
+  it('gives every entry of a home menu page its own mark', () => {
+    for (const navPage of navPages) {
+      const marks = navPage.adv_list.data.map((entry) => iconMark(entry.adv_image))
+      expect(new Set(marks).size, String(navPage.id)).toBe(marks.length)
+    }
+  })
+
+  it('serves the videos the goods and the threads name, and nothing for others', async () => {
+    for (const path of ['/shop/upload/goods/x17pro-video.webm', '/cdn/upload/bbs/video/thermal.webm'])
+      expect((await handle(request({ method: 'GET', path }))).headers['content-type'], path).toBe(
+        'video/webm',
+      )
+    expect((await handle(request({ method: 'GET', path: '/cdn/upload/bbs/video/none.webm' }))).status).toBe(
+      404,
+    )
+    const poster = await handle(
+      request({
+        method: 'GET',
+        path: '/cdn/upload/bbs/video/thermal.webm',
+        query: { 'x-oss-process': 'video/snapshot,t_1000,f_jpg' },
+      }),
+    )
+    expect(poster.headers['content-type']).toBe('image/png')
   })
 })

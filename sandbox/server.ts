@@ -6,9 +6,12 @@ import { issueToken, memberOf } from './auth'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
-import { goodsVideo } from './handlers/goods'
+import { namesGoodsVideo } from './handlers/goods'
+import { namesThreadVideo } from './handlers/forum'
+import { GOODS_CLIP_TYPE, goodsClipBase64 } from './fixtures/goodsClip'
 import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
+import { slice } from './db'
 import { chatArea, chatHub, chatMember, dropChatSockets } from './chat'
 import type {
   ChatHandler,
@@ -38,6 +41,16 @@ export interface LoggedRequest {
   name: string
 }
 const log: LoggedRequest[] = []
+/** Replies to lose after their handler ran, by shop method or REST path: how many of the next calls. */
+const lostReplies = slice<Map<string, number>>('lostReplies', () => new Map())
+
+/** Marks the reply of `name` lost when a road asked for it (POST /sandbox/lose-reply). */
+function maybeLost(name: string, response: SandboxResponse): SandboxResponse {
+  const left = lostReplies().get(name) ?? 0
+  if (left <= 0) return response
+  lostReplies().set(name, left - 1)
+  return { ...response, lost: true }
+}
 const uploads = new Map<string, SandboxFile>()
 /** Raster pictures only: an SVG may carry scripts. */
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
@@ -154,6 +167,14 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
     if (!memberById(uid)) return json({ error: 'unknown member' }, 404)
     return json({ token: issueToken(uid) })
   }
+  if (path === '/sandbox/lose-reply' && request.method === 'POST') {
+    // A road makes the next `times` calls of a method run, and then lose their reply.
+    const name = String(request.form.name ?? '').trim()
+    const times = Math.max(0, Math.floor(Number(request.form.times ?? 1)) || 0)
+    if (!name) return json({ error: 'name needed' }, 400)
+    lostReplies().set(name, times)
+    return json(Object.fromEntries(lostReplies()))
+  }
   if (path === '/sandbox/scenario' && request.method === 'POST') {
     setScenario(request.form)
     return json(scenario())
@@ -164,9 +185,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       chatMember(request.form.token ?? request.query.token) ?? Number(request.form.uid ?? request.query.uid)
     return json({ closed: dropChatSockets(uid) })
   }
-  if (path === '/shop/api.php') return shopCall(request)
+  if (path === '/shop/api.php') return maybeLost(request.query.method ?? '', await shopCall(request))
   if (path.startsWith('/chat/api/')) return chatCall(request, path.slice('/chat/api/'.length))
-  if (path.startsWith('/esport/')) return restCall(request, path.slice('/esport/'.length))
+  if (path.startsWith('/esport/')) {
+    const name = path.slice('/esport/'.length)
+    return maybeLost(name.replace(/^\/+/, ''), await restCall(request, name))
+  }
   const upload = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
   if (upload && uploads.has(upload[1]!)) {
     const file = uploads.get(upload[1]!)!
@@ -176,8 +200,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: file.data,
     }
   }
-  const video = goodsVideo(path)
-  if (video) return video
+  if (namesGoodsVideo(path) || namesThreadVideo(path)) {
+    // the picture host's frame of a video (its poster) is a picture, the video itself the clip
+    if (!(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return videoClip()
+    const poster = drawPicture(path.replace(/\.\w+$/, '.png'))
+    return { status: 200, headers: { 'content-type': poster.type }, body: poster.body }
+  }
   if (
     /^\/(shop|cdn)\/.+\.(svg|png|jpe?g|gif|webp)$/i.test(path) ||
     /^\/m\/template\/.+\.(png|jpe?g)$/i.test(path)
@@ -194,6 +222,18 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
   const invoice = invoiceDocument(path)
   if (invoice) return { status: 200, headers: { 'content-type': 'application/pdf' }, body: invoice }
   return json({ error: 'not found' }, 404)
+}
+
+let clip: Uint8Array | null = null
+
+/** Every video the fixtures name, a goods' or a thread's, plays the sandbox's one clip. */
+function videoClip(): SandboxResponse {
+  clip ??= Uint8Array.from(atob(goodsClipBase64), (char) => char.charCodeAt(0))
+  return {
+    status: 200,
+    headers: { 'content-type': GOODS_CLIP_TYPE, 'cache-control': 'max-age=3600' },
+    body: clip,
+  }
 }
 
 export function resetSandbox(): void {

@@ -21,6 +21,8 @@ export interface SandboxResponse {
   status: number
   headers: Record<string, string>
   body: string | Uint8Array
+  /** the handler ran, but its reply is to be lost on the way (the connection drops) */
+  lost?: boolean
 }
 
 export interface ShopReplyRecord {

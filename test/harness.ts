@@ -207,13 +207,17 @@ export class Screen {
    * to it, as a finger does (happy-dom lays nothing out, so the heights are given here).
    */
   async reachBottom(): Promise<void> {
+    await this.scrollTo(0, 3000)
+    await this.scrollTo(2200, 3000)
+  }
+
+  /** Scrolls the shown screen's scroll area (800 px tall) to `top` of content `height` px tall. */
+  async scrollTo(top: number, height: number): Promise<void> {
     const scroller = this.pageElement()?.querySelector<HTMLElement>('.page__scroll')
     if (scroller) {
-      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 })
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: height })
       Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 })
-      scroller.scrollTop = 0
-      scroller.dispatchEvent(new Event('scroll'))
-      scroller.scrollTop = 2200
+      scroller.scrollTop = top
       scroller.dispatchEvent(new Event('scroll'))
     }
     await this.settle()

@@ -4,7 +4,8 @@ import { slice } from '../db'
 import { needLogin, ok, refuse } from '../reply'
 import type { HandlerContext, SandboxArea, ShopReplyRecord } from '../types'
 import { packageFixtures } from '../fixtures/goods'
-import { cartMinBuy, cartTiers, seededCart } from '../fixtures/cart'
+import { cartMinBuy, seededCart } from '../fixtures/cart'
+import { memberUnitPrice, moneyText } from '../prices'
 import {
   brands,
   categoryTree,
@@ -54,7 +55,8 @@ function cartRow(line: ReturnType<typeof cartLines>[number]) {
     num: line.num,
     stock: sku?.stock ?? 0,
     min_buy: cartMinBuy[String(line.sku_id)] ?? goods?.min_buy ?? 0,
-    promotion_price: sku?.promote_price ?? line.price,
+    // the price the member pays, as the checkout charges it
+    promotion_price: sku ? moneyText(memberUnitPrice(sku)) : line.price,
     goods_pack: line.goods_pack,
     ...(packs.length ? { goods_pack_info: { pack_total_price: packTotal.toFixed(2) } } : {}),
     picture_info: { pic_cover_small: goods?.img_list[0]?.pic_cover_small ?? '' },
@@ -66,8 +68,8 @@ function cartList({ uid }: HandlerContext): ShopReplyRecord {
   const lines = linesOf(uid)
   const groups: unknown[] = [[]]
   for (const line of lines) {
-    const tiers = cartTiers[String(line.sku_id)]
-    if (!tiers) continue
+    const tiers = goodsById(line.goods_id)?.goods_ladder_preferential_list ?? []
+    if (tiers.length === 0) continue
     groups.push(tiers.map((tier) => ({ ...tier, goods_id: line.goods_id, cart_id: line.cart_id })))
     // a tier of the same goods on another line, which must never lower this one
     groups.push([{ quantity: 1, price: '5000.00', goods_id: line.goods_id, cart_id: line.cart_id + 1000 }])

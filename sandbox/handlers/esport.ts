@@ -48,6 +48,11 @@ function asSent(row: EsportMatch, headers: Record<string, string>) {
 const findMatch = (id: string | undefined) => esport().matches.find((row) => String(row.id) === id)
 const findGuess = (id: string | undefined) => esport().guesses.find((row) => String(row.id) === id)
 
+/** The members signed up for a match, for tests. */
+export function signUpsOf(matchId: number): number[] {
+  return (esport().signUps[matchId] ?? []).map((entry) => entry.uid)
+}
+
 function signedUp(matchId: number, uid: number | null): boolean {
   return uid !== null && (esport().signUps[matchId] ?? []).some((entry) => entry.uid === uid)
 }

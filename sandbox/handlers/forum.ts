@@ -25,18 +25,21 @@ interface ForumState {
   reports: Array<{ uid: number; type: string; pid: number }>
 }
 
-export const forumState = slice<ForumState>('forum', () => ({
-  threads: copy(threads()),
-  likes: new Map(),
-  follows: new Map(),
-  favorites: new Map(),
-  followRewarded: new Set(),
-  floors: copy(floors()),
-  votes: new Map(),
-  commentRewarded: new Set(),
-  blocks: new Map(),
-  reports: [],
-}))
+export const forumState = slice<ForumState>('forum', () => {
+  const list = copy(threads())
+  return {
+    threads: list,
+    likes: new Map(),
+    follows: new Map(),
+    favorites: new Map(),
+    followRewarded: new Set(),
+    floors: floors(list),
+    votes: new Map(),
+    commentRewarded: new Set(),
+    blocks: new Map(),
+    reports: [],
+  }
+})
 
 function setOf<T>(map: Map<number, Set<T>>, uid: number): Set<T> {
   let set = map.get(uid)
@@ -71,10 +74,14 @@ const orders: Record<string, (a: ForumThread, b: ForumThread) => number> = {
   'nft.lastpost desc': (a, b) => b.lastpost - a.lastpost,
 }
 
-/** A thread as one member sees it: their like, follow and favourite flags. */
+/**
+ * A thread as one member sees it: their like, follow and favourite flags, and the comments they can read
+ * (the same count in every list and in the thread itself).
+ */
 export function asSeenBy(row: ForumThread, uid: number | null) {
   return {
     ...row,
+    replies: visibleFloors(row.tid, uid).length,
     like: uid !== null && forumState().likes.get(uid)?.has(row.tid) ? 1 : 0,
     follow: uid !== null && forumState().follows.get(uid)?.has(row.authorid) ? 1 : 0,
     favorite: uid !== null && forumState().favorites.get(uid)?.has(`tid-${row.tid}`) ? 1 : 0,
@@ -92,6 +99,11 @@ function headOf(uid: number): string | number | null {
 function threadById(tid: unknown): ForumThread | undefined {
   const id = Number(tid)
   return Number.isInteger(id) && id > 0 ? forumState().threads.find((row) => row.tid === id) : undefined
+}
+
+/** Whether the address is a video a thread names, on the forum's picture host. */
+export function namesThreadVideo(path: string): boolean {
+  return forumState().threads.some((row) => row.video && path === `/cdn/${row.video}`)
 }
 
 /** The JSON record a write sends in `content`, or null when it is none. */
@@ -140,7 +152,6 @@ function detailOf(row: ForumThread, { uid, headers }: HandlerContext) {
     avid: row.avid ?? '',
     share_title: row.share_title ?? row.subject,
     share_description: row.share_description ?? text.slice(0, 40),
-    replies: visibleFloors(row.tid, uid).length,
   }
 }
 

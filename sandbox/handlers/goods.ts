@@ -3,8 +3,7 @@
 import { copy, slice } from '../db'
 import { ok, page, refuse } from '../reply'
 import { scenario } from '../scenario'
-import type { HandlerContext, SandboxArea, SandboxResponse } from '../types'
-import { GOODS_CLIP_TYPE, goodsClipBase64 } from '../fixtures/goodsClip'
+import type { HandlerContext, SandboxArea } from '../types'
 import {
   boughtBefore,
   commentFixtures,
@@ -137,23 +136,11 @@ function comments({ fields }: HandlerContext) {
   return ok({ data: paged.data, page_count: paged.page_count, total_count: paged.total_count })
 }
 
-let clip: Uint8Array | null = null
-
-/**
- * The videos the goods records name, served at their address on the shop host (one clip for every one);
- * null for any other address.
- */
-export function goodsVideo(path: string): SandboxResponse | null {
-  const named = state().goods.some(
+/** Whether the address is a video a goods record names, on the shop host. */
+export function namesGoodsVideo(path: string): boolean {
+  return state().goods.some(
     (goods) => goods.goods_video_address && path === `/shop/${goods.goods_video_address}`,
   )
-  if (!named) return null
-  clip ??= Uint8Array.from(atob(goodsClipBase64), (char) => char.charCodeAt(0))
-  return {
-    status: 200,
-    headers: { 'content-type': GOODS_CLIP_TYPE, 'cache-control': 'max-age=3600' },
-    body: clip,
-  }
 }
 
 export const goodsArea: SandboxArea = {

@@ -19,7 +19,8 @@ import {
   type SandboxAddress,
   type SandboxCoupon,
 } from '../fixtures/checkout'
-import { cents, createPayment, moneyText } from './pay'
+import { createPayment } from './pay'
+import { cents, memberUnitPrice, moneyText, tierReduction, type LadderTier } from '../prices'
 import { settleFromCart } from './cart'
 
 interface CatalogueSku {
@@ -39,6 +40,8 @@ interface CatalogueSku {
   gifts: Array<{ goods_name: string; picture: string }>
   /** "满8000元减300元" style rule of the goods, in cents */
   fullReduction: { least: number; off: number } | null
+  /** the goods' quantity tiers, as the cart applies them to a line */
+  ladder: LadderTier[]
 }
 
 export interface SandboxOrder {
@@ -75,11 +78,6 @@ function fullReduction(text: unknown): CatalogueSku['fullReduction'] {
   return match ? { least: cents(match[1]), off: cents(match[2]) } : null
 }
 
-function lowerPrice(...values: unknown[]): number {
-  const prices = values.map((value) => cents(value)).filter((value) => value > 0)
-  return prices.length ? Math.min(...prices) : 0
-}
-
 function catalogue(): Map<string, CatalogueSku> {
   const skus = new Map<string, CatalogueSku>()
   for (const goods of goodsFixtures()) {
@@ -90,8 +88,7 @@ function catalogue(): Map<string, CatalogueSku> {
         picture: goods.img_list[0]?.pic_cover_small ?? '',
         sku_id: sku.sku_id,
         sku_name: sku.sku_name === '默认' ? '' : sku.sku_name,
-        // A signed-in member pays the lower of the promotion and the member price.
-        price: lowerPrice(sku.promote_price, sku.member_price) || cents(sku.price),
+        price: memberUnitPrice(sku),
         presell_price: cents(goods.presell_price),
         presell_deduct: cents(goods.presell_deduct_price),
         stock: Number(sku.stock) || 0,
@@ -103,6 +100,7 @@ function catalogue(): Map<string, CatalogueSku> {
           picture: String(gift.pic_cover_small ?? ''),
         })),
         fullReduction: fullReduction(goods.mansong_name),
+        ladder: goods.goods_ladder_preferential_list,
       })
     }
   }
@@ -116,6 +114,7 @@ function catalogue(): Map<string, CatalogueSku> {
         stock: 999,
         gifts: [],
         fullReduction: null,
+        ladder: [],
       })
   return skus
 }
@@ -180,7 +179,13 @@ function usableCoupons(uid: number, goodsMoney: number, goodsIds: number[]): San
 
 interface Priced {
   data: Record<string, unknown>
-  lines: Array<{ sku: CatalogueSku; num: number; packs: Array<{ name: string; price: number }> }>
+  lines: Array<{
+    sku: CatalogueSku
+    num: number
+    /** cents of one unit at this quantity (tiers applied) */
+    unit: number
+    packs: Array<{ name: string; price: number }>
+  }>
   coupon: SandboxCoupon | null
   point: number
   maxPoint: number
@@ -213,7 +218,8 @@ function price(fields: Record<string, string>, uid: number): Priced | string {
       .filter(Boolean)
       .map((text) => packs.get(text))
     if (chosen.some((pack) => !pack)) return '所选套餐已失效，请重新选择'
-    lines.push({ sku, num, packs: chosen as Array<{ name: string; price: number }> })
+    const unit = Math.max(0, sku.price - tierReduction(sku.ladder, num))
+    lines.push({ sku, num, unit, packs: chosen as Array<{ name: string; price: number }> })
   }
 
   const exchange = Number(fields.promotion_type) === 4
@@ -227,7 +233,7 @@ function price(fields: Record<string, string>, uid: number): Priced | string {
   let buyPoint = 0
   let promotionMoney = 0
   const reductions = new Map<number, number>()
-  for (const { sku, num, packs: chosen } of lines) {
+  for (const { sku, num, unit, packs: chosen } of lines) {
     if (exchange) {
       if (sku.point_exchange_type === 1) goodsMoney += sku.price * num
       buyPoint += sku.point_exchange * num
@@ -235,10 +241,9 @@ function price(fields: Record<string, string>, uid: number): Priced | string {
       goodsMoney += (fullPayment ? sku.price : sku.presell_price) * num
       if (!fullPayment) tailMoney += Math.max(0, sku.price - sku.presell_deduct) * num
     } else {
-      const subtotal = (sku.price + chosen.reduce((sum, pack) => sum + pack.price, 0)) * num
+      const subtotal = (unit + chosen.reduce((sum, pack) => sum + pack.price, 0)) * num
       goodsMoney += subtotal
-      if (sku.fullReduction)
-        reductions.set(sku.goods_id, (reductions.get(sku.goods_id) ?? 0) + sku.price * num)
+      if (sku.fullReduction) reductions.set(sku.goods_id, (reductions.get(sku.goods_id) ?? 0) + unit * num)
     }
   }
   for (const { sku } of lines)
@@ -260,13 +265,14 @@ function price(fields: Record<string, string>, uid: number): Priced | string {
     isVirtual || exchange || Number(shipping.shipping_type) === 2 || goodsMoney >= 9900 ? 0 : 1000
   const payMoney = Math.max(0, afterDiscounts - point + shippingMoney)
 
-  const goodsRows = lines.map(({ sku, num, packs: chosen }) => ({
+  const goodsRows = lines.map(({ sku, num, unit, packs: chosen }) => ({
     goods_id: sku.goods_id,
     sku_id: sku.sku_id,
     goods_name: sku.goods_name,
     goods_picture_info: { pic_cover_small: sku.picture },
     goods_sku_info: { sku_name: sku.sku_name },
-    sku_price: moneyText(sku.price),
+    // the unit price at this quantity, the cart line's price less its packages
+    sku_price: moneyText(exchange || presale ? sku.price : unit),
     presell_price: moneyText(sku.presell_price),
     num,
     goods_info: { point_exchange_type: sku.point_exchange_type, point_exchange: sku.point_exchange },

@@ -33,7 +33,7 @@ const NOT_FOUND = '订单不存在'
 
 /** A checkout order as an order record, unpaid until its payment is paid. */
 function adopt(created: SandboxOrder): SandboxOrderRecord {
-  const lines: SandboxLine[] = created.goods.map((goods) =>
+  const goodsLines: SandboxLine[] = created.goods.map((goods) =>
     newLine({
       goods_id: Number(goods.goods_id) || 0,
       goods_name: String(goods.goods_name ?? ''),
@@ -49,8 +49,27 @@ function adopt(created: SandboxOrder): SandboxOrderRecord {
           goods_pack_price: pack.goods_pack_price ?? '',
         }),
       ),
+      // the gifts the checkout named under this goods row
+      pack_gift: ((goods.goods_gift_info as Array<{ goods_name?: string }> | undefined) ?? []).map(
+        (gift) => ({ goods_name: gift.goods_name ?? '' }),
+      ),
     }),
   )
+  // and the checkout's gift rows, as lines of their own at no price
+  const giftLines: SandboxLine[] = created.gifts.map((gift) =>
+    newLine({
+      goods_id: Number(gift.goods_id) || 0,
+      goods_name: String(gift.goods_name ?? ''),
+      price: '0.00',
+      sku_name: String((gift.goods_sku_info as { sku_name?: string } | undefined)?.sku_name ?? ''),
+      num: Number(gift.num) || 1,
+      picture: String(
+        (gift.goods_picture_info as { pic_cover_small?: string } | undefined)?.pic_cover_small ?? '',
+      ),
+      gift_flag: 1,
+    }),
+  )
+  const lines = [...goodsLines, ...giftLines]
   const address = created.address
   return {
     order_id: created.order_id,
@@ -112,6 +131,12 @@ function settlePayment(order: SandboxOrderRecord): void {
   const number = order.order_id === 123 ? PRESALE_PAYMENT : order.out_trade_no
   const payment = number ? paymentOf(number) : undefined
   if (!payment?.paid || order.pay_status > 0) return
+  // What the balance paid shows as "使用余额", and "实付款" is the rest, as the payment result says. A
+  // presale's `pay_money` is its final payment and stays as it is.
+  if (order.order_type !== 6 && payment.balanceUsed > 0) {
+    order.money.user_platform_money = moneyText(payment.balanceUsed)
+    order.money.pay_money = moneyText(Math.max(0, payment.due - payment.balanceUsed))
+  }
   order.pay_status = 1
   order.pay_time = payment.pay_time
   order.payment_type = payment.pay_type === 'balance' ? 5 : payment.pay_type === 'alipay' ? 2 : 1

@@ -4,8 +4,9 @@ import { setScenario } from '../scenario'
 import type { HandlerContext, ShopReplyRecord } from '../types'
 import { balanceOf, payArea } from './pay'
 import { orderArea } from './order'
+import { ordersArea } from './orders'
 
-const handlers = { ...orderArea.shop, ...payArea.shop }
+const handlers = { ...orderArea.shop, ...payArea.shop, ...ordersArea.shop }
 
 afterEach(resetSandbox)
 
@@ -41,7 +42,8 @@ describe('sandbox payments', () => {
     expect(balanceOf(1)).toBe(26850 - 6900)
     const status = await call('System.Pay.payStatus', { out_trade_no })
     expect(status.code).toBe(0)
-    expect(data(status)).toMatchObject({ type: 1, pay_money: '69.00', pay_type: 'balance' })
+    // all of it came from the balance, so nothing was paid beyond it
+    expect(data(status)).toMatchObject({ type: 1, pay_money: '0.00', pay_type: 'balance' })
   })
 
   it('a provider order is paid only when the provider completes it', async () => {
@@ -118,5 +120,34 @@ describe('sandbox checkout pricing', () => {
     ).toEqual([502])
     const refused = await call('System.Order.orderCreate', { goods_sku_list: '1001:1', coupon_id: '501' })
     expect(refused.message).toBe('所选优惠券不可用，请重新选择')
+  })
+})
+
+describe('the order a checkout leaves', () => {
+  it('carries the checkout’s gift and what the balance and the provider each paid', async () => {
+    const out_trade_no = await placeOrder('201:1:spec_value_7')
+    await call('System.Pay.orderBindBalance', { out_trade_no, is_use_balance: '1' })
+    const order = data(await call('System.Pay.appletWechatAppPay', { out_trade_no, provider: 'wxpay' }))
+    await call('Sandbox.Pay.complete', {
+      prepay_id: String((order.orderInfo as Record<string, unknown>).prepayid),
+    })
+    expect(data(await call('System.Pay.payStatus', { out_trade_no })).pay_money).toBe('13929.50')
+
+    const rows = data(await call('System.Order.order', { status: 'all', page: '1' })).data as Array<
+      Record<string, unknown>
+    >
+    const listed = rows.find((row) => row.out_trade_no === out_trade_no)!
+    const detail = data(await call('System.Order.orderDetail', { order_id: String(listed.order_id) }))
+      .order as Record<string, unknown>
+    expect(detail).toMatchObject({ user_platform_money: '268.50', pay_money: '13929.50' })
+    for (const lines of [listed.order_item_list, detail.order_goods])
+      expect(lines).toMatchObject([
+        {
+          goods_name: expect.stringContaining('X17 Pro'),
+          gift_flag: 0,
+          pack_gift: [{ goods_name: '电竞双肩包' }],
+        },
+        { goods_name: '电竞双肩包', gift_flag: 1, price: '0.00', num: 1 },
+      ])
   })
 })

@@ -7,6 +7,7 @@ import { scenario } from '../scenario'
 import type { HandlerContext, SandboxArea } from '../types'
 import { members } from '../fixtures/members'
 import { paymentFixtures } from '../fixtures/payments'
+import { cents, moneyText } from '../prices'
 
 export type PayKind = 1 | 4 | 5
 
@@ -27,8 +28,7 @@ export interface Payment {
   prepay: Map<string, string>
 }
 
-export const cents = (money: unknown): number => Math.round((Number(money) || 0) * 100)
-export const moneyText = (value: number): string => (value / 100).toFixed(2)
+export { cents, moneyText } from '../prices'
 
 const state = slice('pay', () => {
   const payments = new Map<string, Payment>()
@@ -198,7 +198,8 @@ export const payArea: SandboxArea = {
         out_trade_no: payment.out_trade_no,
         type: payment.type,
         type_alis_id: payment.type_alis_id,
-        pay_money: moneyText(payment.due),
+        // what the member paid beyond the balance (the points are already off the amount due)
+        pay_money: moneyText(remaining(payment)),
         pay_type: payment.pay_type,
         pay_time: payment.pay_time,
       })

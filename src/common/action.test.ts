@@ -66,7 +66,14 @@ const cases: Case[] = [
     shown: [],
     toasts: [NETWORK_TEXT],
   },
-  { name: 'lost with no confirm', reply: null, outcome: 'unknown', sent: 1, shown: [], toasts: [NETWORK_TEXT] },
+  {
+    name: 'lost with no confirm',
+    reply: null,
+    outcome: 'unknown',
+    sent: 1,
+    shown: [],
+    toasts: [NETWORK_TEXT],
+  },
   {
     name: 'double tap',
     reply: done('3060'),

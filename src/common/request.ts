@@ -92,7 +92,7 @@ function restHeader(): Record<string, string> {
   return { ...DEFAULT_HEADER }
 }
 
-function deliver<Reply>(
+export function deliver<Reply>(
   options: RequestOptions<Reply>,
   exchange: Promise<HttpResponse>,
   decode: (response: HttpResponse) => { ok: true; reply: Reply } | { ok: false },
@@ -128,7 +128,7 @@ function safely(fn: () => void): void {
   }
 }
 
-function toFailure(error: unknown): HttpFailure {
+export function toFailure(error: unknown): HttpFailure {
   const errMsg = asText(asRecord(error).errMsg)
   return { errMsg: errMsg || `request:fail ${String(error)}` }
 }
@@ -173,49 +173,6 @@ export function sy_Request<T = unknown>(
   }))
 }
 
-/** The chat server's reply: `code` (200 is success for the chat screen) and `data`. */
-export interface ChatReply<T = unknown> {
-  code: number
-  data: T
-}
-
-function decodeChatBody(body: string): ChatReply | undefined {
-  try {
-    const reply: unknown = JSON.parse(body)
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined
-    return reply as ChatReply
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * A chat-server call: the method name goes after the chat API's base address (`chatsUrl`), its fields
- * as a form POST; the reply is plain JSON with `code` and `data`. The chat token is one of the fields the
- * caller passes, in the body, never in the address.
- */
-export function sendRequest1<T = unknown>(
-  options: RequestOptions<ChatReply<T>> & { async: false },
-): Promise<ChatReply<T>>
-export function sendRequest1<T = unknown>(options: RequestOptions<ChatReply<T>>): void
-export function sendRequest1<T = unknown>(
-  options: RequestOptions<ChatReply<T>>,
-): void | Promise<ChatReply<T>> {
-  const exchange = platform()
-    .http.request({
-      url: settings().chatsUrl + options.url,
-      method: 'POST',
-      data: options.data ?? {},
-      header: { 'content-type': 'application/x-www-form-urlencoded' },
-      timeout: TIMEOUT,
-    })
-    .catch((error: unknown) => Promise.reject(toFailure(error)))
-  return deliver(options, exchange, (response) => {
-    const reply = decodeChatBody(response.body)
-    return reply ? { ok: true, reply: reply as ChatReply<T> } : { ok: false }
-  })
-}
-
 export type UploadMethod = 'uploadImage' | 'uploadAudio' | 'uploadImageAdmin'
 
 export type UploadResult = { ok: true; url: string } | { ok: false; message: string }
@@ -241,6 +198,9 @@ export async function shopUpload(
     return { ok: false, message: asText(data.msg) || '上传失败' }
   } catch (error) {
     debug('upload failed:', toFailure(error).errMsg)
-    return { ok: false, message: kind === 'uploadAudio' ? '网络异常，语音上传失败' : '网络异常，图片上传失败' }
+    return {
+      ok: false,
+      message: kind === 'uploadAudio' ? '网络异常，语音上传失败' : '网络异常，图片上传失败',
+    }
   }
 }

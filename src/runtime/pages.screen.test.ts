@@ -3,6 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { openApp, openScreen } from '../../test/harness'
 import { useStandInScreen, routes } from '@/routes'
 import { documentTitle, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, MAX_STACK } from './pages'
+import { relaunchAt } from './start'
 import {
   onBackPress,
   onHide,
@@ -142,6 +143,8 @@ describe('page stack', () => {
     ]
     for (const [label, result] of cases) expect(await result, label).toBe(false)
     expect(screen.stack()).toEqual([A])
+    // only the routes without a screen say so to the member; the others are the app's own mistakes
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(Array(3).fill('功能暂未开放'))
   })
 
   it('refuses an eleventh screen', async () => {
@@ -225,6 +228,29 @@ describe('page stack', () => {
     await screen.hideApp()
     await screen.showApp()
     expect(events).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('an address typed into the open app relaunches on its screen, the eleventh as the first', async () => {
+    useStandInScreen(A, recorder('A', []))
+    useStandInScreen(B, recorder('B', []))
+    const screen = await openApp({ storage: { privacy_agreed: true }, url: `/${A}` })
+    for (let n = 1; n <= 11; n++) expect(await relaunchAt(`/${B}?n=${n}`)).toBe(true)
+    await screen.settle()
+    expect(screen.stack()).toEqual([B])
+    expect(screen.top()?.query).toEqual({ n: '11' })
+    // one without a screen says so and leaves the app as it was
+    expect(await relaunchAt('/pages/nowhere/nowhere')).toBe(false)
+    expect(screen.toasts.at(-1)?.title).toBe('功能暂未开放')
+    expect(screen.stack()).toEqual([B])
+  })
+
+  it('an address typed before consent is held behind the consent screen, as at a fresh start', async () => {
+    useStandInScreen(A, recorder('A', []))
+    const screen = await openApp({ storage: { privacy_agreed: true }, url: `/${A}` })
+    screen.storage.remove('privacy_agreed')
+    expect(await relaunchAt(`/${B}`)).toBe(true)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['pages/privacy/privacy'])
   })
 
   it('back from an inner screen at the bottom of the stack (a reload, a shared address) opens the home tab', async () => {

@@ -2,7 +2,7 @@
 import { reactive, ref, shallowReactive, markRaw, type Ref } from 'vue'
 import { entryRoute, routeMap, tabRoutes, screenLoader, type RouteRecord } from '@/routes'
 import { parseUrl } from './query'
-import { debug } from './context'
+import { debug, platform } from './context'
 
 export const MAX_STACK = 10
 
@@ -152,18 +152,24 @@ export function showTop(): void {
   }
 }
 
+/** What the member is told when a route has no screen to open; the navigation then stays where it is. */
+export const UNAVAILABLE_TOAST = '功能暂未开放'
+
+const NO_SCREEN = 'no screen for route: '
+
 function routeProblem(route: string, wantTab: boolean | null): string | null {
-  if (!routeMap.has(route)) return `no such route: ${route}`
+  // An unknown route and one whose screen is not built (a tab's too) are the same to the member.
+  if (!screenLoader(route)) return NO_SCREEN + route
   const tab = tabRoutes.has(route)
   if (wantTab === true && !tab) return `not a tab route: ${route}`
   if (wantTab === false && tab) return `a tab route can only be switched to: ${route}`
-  if (!tab && !screenLoader(route)) return `screen not built: ${route}`
   return null
 }
 
 function settle(options: NavigateOptions | undefined, problem: string | null): boolean {
   if (problem) {
     debug('navigation refused:', problem)
+    if (problem.startsWith(NO_SCREEN)) platform().feedback.toast({ title: UNAVAILABLE_TOAST, icon: 'none' })
     options?.fail?.({ errMsg: problem })
   } else options?.success?.()
   options?.complete?.()

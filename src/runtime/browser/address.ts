@@ -1,7 +1,7 @@
 // The address bar mirrors the top screen (/#/<route>?<query>); the browser's back button is the system back.
 import { buildUrl, parseUrl } from '../query'
-import { navigateTo, onStackChange, switchTab, systemBack, topPage } from '../pages'
-import { tabRoutes } from '@/routes'
+import { onStackChange, systemBack, topPage } from '../pages'
+import { relaunchAt } from '../start'
 
 export function addressOfTop(): string {
   const page = topPage()
@@ -20,13 +20,12 @@ export function mirrorAddressBar(): void {
   history.replaceState({ app: 'base' }, '', addressOfTop())
   history.pushState({ app: 'top' }, '', addressOfTop())
   onStackChange(() => history.replaceState({ app: 'top' }, '', addressOfTop()))
-  // An address typed into the bar opens its screen on top (a tab route is switched to).
+  // An address the app did not make (typed or pasted) relaunches on its screen, as opening it would; the
+  // stack never fills up with them.
   window.addEventListener('hashchange', () => {
     const wanted = location.hash
     if (wanted === addressOfTop()) return
-    const { route } = parseUrl(wanted.replace(/^#/, ''))
-    const open = tabRoutes.has(route) ? switchTab : navigateTo
-    void open({ url: wanted.replace(/^#/, '') }).then((opened) => {
+    void relaunchAt(wanted.replace(/^#/, '')).then((opened) => {
       if (!opened) history.replaceState({ app: 'top' }, '', addressOfTop())
     })
   })

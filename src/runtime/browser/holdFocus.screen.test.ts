@@ -19,7 +19,10 @@ describe('dialogs and action sheets of the feedback service, for keys and screen
   it('a dialog is a named modal that keeps Tab inside and gives focus back when answered', async () => {
     const opener = focusedOpener()
     const answer = browserFeedback().modal({ title: '提示', content: '确定删除吗' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog[aria-modal="true"]')).not.toBeNull())
+    // Vant's dialog is fetched at its first use; on a busy machine that takes more than a second.
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog[aria-modal="true"]')).not.toBeNull(), {
+      timeout: 10000,
+    })
     const dialog = document.querySelector<HTMLElement>('.van-dialog')!
     expect(dialog.getAttribute('role')).toBe('dialog')
     expect(dialog.getAttribute('aria-label')).toBe('提示')
@@ -38,8 +41,9 @@ describe('dialogs and action sheets of the feedback service, for keys and screen
   it('an action sheet is named, closes on Esc with no choice, and gives focus back', async () => {
     const opener = focusedOpener()
     const answer = browserFeedback().actionSheet(['拍照', '从相册选择'])
-    await vi.waitFor(() =>
-      expect(document.querySelector('.van-action-sheet[aria-modal="true"]')).not.toBeNull(),
+    await vi.waitFor(
+      () => expect(document.querySelector('.van-action-sheet[aria-modal="true"]')).not.toBeNull(),
+      { timeout: 10000 },
     )
     const sheet = document.querySelector<HTMLElement>('.van-action-sheet')!
     expect(sheet.getAttribute('aria-label')).toBe('请选择')

@@ -8,7 +8,7 @@ import {
 } from '../platform'
 import { browserFeedback } from './feedback'
 import { connectSocket, downloadFile } from './transfer'
-import { browserPlayer, browserRecorder } from './recorder'
+import type { AudioListeners, BrowserPlayer, BrowserRecorder } from './recorder'
 import { exchange, send, takeEarly, TRANSFER_TIMEOUT, webStorage } from './exchange'
 import { dialCharacters } from '../formFields'
 
@@ -107,6 +107,58 @@ function browserPermissions(): Platform['permissions'] {
     },
     openSettings() {
       throw new NotAvailable('app settings')
+    },
+  }
+}
+
+/**
+ * The recorder and the player, whose code loads with the first recording or playback: the listeners are
+ * kept here from the start, and a play asked for while the code loads counts as playing.
+ */
+function browserAudio(): Pick<Platform, 'recorder' | 'player'> {
+  const hear: AudioListeners = {
+    started: new Set(),
+    stopped: new Set(),
+    playerStopped: new Set(),
+    ended: new Set(),
+  }
+  const listen = <T>(set: Set<T>, listener: T) => {
+    set.add(listener)
+    return () => void set.delete(listener)
+  }
+  let loaded: Promise<{ recorder: BrowserRecorder; player: BrowserPlayer }> | null = null
+  let ready: { recorder: BrowserRecorder; player: BrowserPlayer } | null = null
+  let pendingPlay: string | null = null
+  const load = () =>
+    (loaded ??= import('./recorder').then((module) => {
+      ready = { recorder: module.browserRecorder(hear), player: module.browserPlayer(hear) }
+      return ready
+    }))
+  return {
+    recorder: {
+      start: () => load().then((audio) => audio.recorder.start()),
+      stop: () => ready?.recorder.stop(),
+      onStart: (listener) => listen(hear.started, listener),
+      onStop: (listener) => listen(hear.stopped, listener),
+    },
+    player: {
+      play(src) {
+        if (ready) return ready.player.play(src)
+        pendingPlay = src
+        void load().then((audio) => {
+          if (pendingPlay !== null) audio.player.play(pendingPlay)
+          pendingPlay = null
+        })
+      },
+      stop() {
+        if (ready) return ready.player.stop()
+        if (pendingPlay === null) return
+        pendingPlay = null
+        hear.playerStopped.forEach((listener) => listener())
+      },
+      busy: () => (ready ? ready.player.busy() : pendingPlay !== null),
+      onStop: (listener) => listen(hear.playerStopped, listener),
+      onEnded: (listener) => listen(hear.ended, listener),
     },
   }
 }
@@ -237,8 +289,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
     map: { open: notAvailable('map') },
     // The scanner's code (and its decoder) loads only when a screen first scans.
     scanner: { open: (host) => import('./scanner').then((module) => module.openScanner(host)) },
-    recorder: browserRecorder(),
-    player: browserPlayer(),
+    ...browserAudio(),
     permissions: browserPermissions(),
   }
 }

@@ -1,6 +1,7 @@
 // The browser's recorder and player: microphone samples encoded to mp3 as they come, and one audio
-// element. The encoder loads only when a screen first records.
-import { NotAvailable, type Platform, type Recording } from '../platform'
+// element. This module loads with the first recording or playback, the encoder only with the first
+// recording; the listeners are the platform's own (see index.ts), kept from before it loaded.
+import { NotAvailable, type Recording } from '../platform'
 
 type EncoderModule = typeof import('@breezystack/lamejs')
 let encoder: Promise<EncoderModule> | null = null
@@ -29,9 +30,26 @@ interface Session {
   startedAt: number
 }
 
-export function browserRecorder(): Platform['recorder'] {
-  const started = new Set<() => void>()
-  const stopped = new Set<(recording: Recording) => void>()
+/** Who hears the recorder and the player. */
+export interface AudioListeners {
+  started: Set<() => void>
+  stopped: Set<(recording: Recording) => void>
+  playerStopped: Set<() => void>
+  ended: Set<() => void>
+}
+
+export interface BrowserRecorder {
+  start(): Promise<void>
+  stop(): void
+}
+
+export interface BrowserPlayer {
+  play(src: string): void
+  stop(): void
+  busy(): boolean
+}
+
+export function browserRecorder({ started, stopped }: AudioListeners): BrowserRecorder {
   let session: Session | null = null
   let starting = false
 
@@ -99,20 +117,10 @@ export function browserRecorder(): Platform['recorder'] {
       }
       stopped.forEach((listener) => listener(recording))
     },
-    onStart(listener) {
-      started.add(listener)
-      return () => started.delete(listener)
-    },
-    onStop(listener) {
-      stopped.add(listener)
-      return () => stopped.delete(listener)
-    },
   }
 }
 
-export function browserPlayer(): Platform['player'] {
-  const stopped = new Set<() => void>()
-  const ended = new Set<() => void>()
+export function browserPlayer({ playerStopped: stopped, ended }: AudioListeners): BrowserPlayer {
   let audio: HTMLAudioElement | null = null
   let playing = false
 
@@ -155,13 +163,5 @@ export function browserPlayer(): Platform['player'] {
       if (was) stopped.forEach((listener) => listener())
     },
     busy: () => playing,
-    onStop(listener) {
-      stopped.add(listener)
-      return () => stopped.delete(listener)
-    },
-    onEnded(listener) {
-      ended.add(listener)
-      return () => ended.delete(listener)
-    },
   }
 }

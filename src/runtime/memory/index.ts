@@ -360,6 +360,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
         : {},
     }
     const response = await handle(sandboxRequest)
+    if (response.lost) throw { errMsg: 'request:fail connection lost' }
     const body = typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body)
     return { statusCode: response.status, body, header: response.headers, receivedAt: Date.now() }
   }

@@ -1,8 +1,10 @@
 // Shop methods of the profile and its settings: notification switches, nickname, password, binding a
 // mobile or e-mail address, linked outside accounts, cancellation, and the personal-information switches.
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick } from '@/common/read'
 import type { OutsideGrant } from '@/screens/pages/login/outside/api'
+import { memberInfo } from '@/screens/pages/member/api'
 
 /** Providers as the shop server names them when linking ("wechat", not the sign-in's "weixin"). */
 export type LinkProvider = 'wechat' | 'qq' | 'apple'
@@ -66,34 +68,54 @@ export async function personStatus(jpush_id: string): Promise<number | null> {
   return status === undefined ? null : asNumber(status, 1) === 1 ? 1 : 0
 }
 
-export async function modifyJpushStatus(starus: number): Promise<boolean> {
+export async function modifyJpushStatus(starus: number): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.modifyJpushStatus', { starus })
-  return positive(reply?.data)
+  if (!reply) return null
+  return positive(reply.data) ? done(true) : refused('设置失败')
 }
 
-export async function updateStatusByJpushid(status: number, jpush_id: string): Promise<boolean> {
+export async function updateStatusByJpushid(status: number, jpush_id: string): Promise<Answer<true> | null> {
   const reply = await shop('System.UniApp.updateStatusByJpushid', { status, jpush_id })
-  return asNumber(reply?.code, 0) === 1
+  if (!reply) return null
+  return asNumber(reply.code, 0) === 1 ? done(true) : refused('设置失败')
 }
 
-export async function modifyNickname(nickname: string): Promise<boolean> {
+/** The confirm of a lost switch change: the member's record holds the status asked for. */
+export async function jpushStatusIs(status: number): Promise<true | null> {
+  const member = await memberInfo()
+  return member && member.info.jpush_status === status ? true : null
+}
+
+export async function modifyNickname(nickname: string): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.modifynickname', { nickname })
-  return positive(reply?.data)
+  if (!reply) return null
+  return positive(reply.data) ? done(true) : refused('修改失败')
+}
+
+/** The confirm of a lost change of nickname, mobile or e-mail: the member's record holds the new value. */
+export async function profileHolds(
+  field: 'nick_name' | 'user_tel' | 'user_email',
+  value: string,
+): Promise<true | null> {
+  const member = await memberInfo()
+  return member && member.info[field] === value ? true : null
 }
 
 /** A refusal's text is the second element of `data`, else the message, else "修改失败". */
-export async function modifyPassword(new_password: string): Promise<{ ok: boolean; message: string }> {
+export async function modifyPassword(new_password: string): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.modifyPassword', { new_password, old_password: '' })
-  if (positive(reply?.data)) return { ok: true, message: '' }
-  const second = asText(asList(reply?.data)[1]).trim()
-  return { ok: false, message: second || asText(reply?.message).trim() || '修改失败' }
+  if (!reply) return null
+  if (positive(reply.data)) return done(true)
+  const second = asText(asList(reply.data)[1]).trim()
+  return refused(second || asText(reply.message).trim() || '修改失败')
 }
 
-export async function modifyBinding(fields: BindingFields): Promise<{ ok: boolean; message: string }> {
+export async function modifyBinding(fields: BindingFields): Promise<Answer<true> | null> {
   const method = fields.type === 'mobile' ? 'System.Member.modifyMobileAPI' : 'System.Member.modifyemailAPI'
   const reply = await shop(method, fields)
-  if (positive(reply?.data)) return { ok: true, message: '' }
-  return { ok: false, message: asText(reply?.message).trim() || '修改失败' }
+  if (!reply) return null
+  if (positive(reply.data)) return done(true)
+  return refused(asText(reply.message).trim() || '修改失败')
 }
 
 export async function bundlist(token: string): Promise<LinkedFlags | null> {
@@ -140,10 +162,11 @@ export async function unbundling(provider: LinkProvider): Promise<UnlinkOutcome>
   return { kind: 'done' }
 }
 
-export async function accountCancellation(): Promise<{ ok: boolean; message: string }> {
+export async function accountCancellation(): Promise<Answer<true> | null> {
   const reply = await shop('System.Login.accountCancellation', {})
-  if (reply && isZero(reply.code)) return { ok: true, message: '' }
-  return { ok: false, message: asText(reply?.message).trim() || '注销失败，请稍后重试' }
+  if (!reply) return null
+  if (isZero(reply.code)) return done(true)
+  return refused(asText(reply.message).trim() || '注销失败，请稍后重试')
 }
 
 /** The entries the server lists: key 1 or "1" only. */

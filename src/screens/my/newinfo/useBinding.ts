@@ -1,11 +1,12 @@
 // Binding a mobile number or an e-mail address: availability first (awaited), the image captcha, one
 // dynamic-code countdown for both send buttons, and the save.
 import { computed, reactive, ref } from 'vue'
+import { useAction } from '@/common/action'
 import { $util } from '@/common/util'
 import { validate, type ValidateRule } from '@/common/validate'
 import { removeRecordId, storedRecordId, useDynamicCode } from '@/common/dynamicCode'
 import { checkEmail, checkMobile } from '@/screens/pages/member/api'
-import { modifyBinding } from './api'
+import { modifyBinding, profileHolds } from './api'
 
 export type BindKind = 'mobile' | 'email'
 
@@ -87,6 +88,18 @@ export function useBinding(options: BindingOptions) {
     if (sent && wasIdle) counting.value = kind
   }
 
+  // A change whose reply was lost is looked for in the member's record.
+  const binding = useAction({
+    send: modifyBinding,
+    confirm: (fields) => profileHolds(fields.type === 'mobile' ? 'user_tel' : 'user_email', fields.account),
+    done: () => {
+      removeRecordId('bind_mobile')
+      code.sending.value = false
+      $util.showToast({ title: '修改成功' })
+      options.saved()
+    },
+  })
+
   async function save(kind: BindKind): Promise<void> {
     if (!(await testBinding(kind))) return
     const prefix = kind === 'mobile' ? 'mobile' : 'email'
@@ -96,20 +109,12 @@ export function useBinding(options: BindingOptions) {
       { name: dynacode, checkType: 'required', errorMsg: '请输入动态码' } as const,
     ]
     if (!passes(rules)) return
-    const outcome = await modifyBinding({
+    await binding.run({
       account: kind === 'mobile' ? form.mobile : form.email,
       record_id: storedRecordId(kind === 'mobile' ? 'bind_mobile' : 'bind_email'),
       code: form[dynacode],
       type: kind,
     })
-    if (!outcome.ok) {
-      $util.showToast({ title: outcome.message })
-      return
-    }
-    removeRecordId('bind_mobile')
-    code.sending.value = false
-    $util.showToast({ title: '修改成功' })
-    options.saved()
   }
 
   /** The countdown ends when the screen hides, so a send can be repeated at once after coming back. */

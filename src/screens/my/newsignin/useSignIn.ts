@@ -106,6 +106,12 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     if (outcome !== 'busy') state.failed = outcome === 'unknown' || outcome === 'offline'
   }
 
+  /** The sign-in of a show is the screen's first load: with no reply it shows the failed state. */
+  async function signInAtShow(): Promise<void> {
+    const outcome = await signing.run()
+    if (outcome !== 'busy' && outcome !== 'gone') state.failed = outcome === 'unknown' || outcome === 'offline'
+  }
+
   /** Today's disc and its label sign in while today is not signed. */
   function signToday(): void {
     const today = state.weeksign.find((day) => day.is_today === 1)
@@ -131,7 +137,7 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     void api.avatarPath().then((path) => {
       if (path !== null) state.autho = path
     })
-    void signIn()
+    void signInAtShow()
   }
 
   function fold(): void {

@@ -1,6 +1,7 @@
 // Shop methods of the member's prizes: the records, one gift to claim, and the claim. The shop names no
 // calls for these; "System.Member.winningRecords", "System.Member.giftDetail" and
 // "System.Member.receiveGift" are the app's own.
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick } from '@/common/read'
 
@@ -90,15 +91,18 @@ export async function giftDetail(
   }
 }
 
-/** 'claimed', the server's refusal, or null when no reply came. */
+/**
+ * Claimed, the server's refusal, or null when no reply came. The prize records carry no claim state
+ * this app reads, so a lost claim cannot be confirmed.
+ */
 export async function receiveGift(fields: {
   gift_id: string
   record_id: string
   address_id?: string
   mobile?: string
   buyer_message: string
-}): Promise<'claimed' | { refused: string } | null> {
+}): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.receiveGift', fields)
   if (!reply) return null
-  return reply.code === 0 ? 'claimed' : { refused: asText(reply.message) || '领取失败' }
+  return reply.code === 0 ? done(true) : refused(asText(reply.message) || '领取失败')
 }

@@ -1,10 +1,11 @@
 // The evaluation of a received order: one block per goods line with a rating, a text and up to six
 // pictures, the anonymity choice, and "发表". A follow-up evaluation sends no rating and no anonymity.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/runtime/context'
 import { $util } from '@/common/util'
 import { goBack } from '@/common/navigate'
-import { requestOrderDetail, submitEvaluation } from '../orders/api'
+import { useAction } from '@/common/action'
+import { evaluated, requestOrderDetail, submitEvaluation, writeAnswer } from '../orders/api'
 import type { OrderGoodsRow } from '../orders/order'
 
 /** Pictures a line may hold. */
@@ -26,7 +27,8 @@ export function useEvaluation() {
   const acount = ref(MOST_PICTURES)
   const acountOld = ref(MOST_PICTURES)
   const loaded = ref(false)
-  const sending = ref(false)
+  /** the evaluation is in: the screen is on its way back */
+  const leaving = ref(false)
   let uploading = false
 
   async function load(): Promise<void> {
@@ -78,14 +80,28 @@ export function useEvaluation() {
     isAnonymous.value = event.detail.value.length > 0
   }
 
+  // A lost evaluation is looked for in the order's own record.
+  const evaluating = useAction({
+    send: (...args: Parameters<typeof submitEvaluation>) =>
+      submitEvaluation(...args).then((result) => writeAnswer(result, '评价失败')),
+    confirm: (id, twice) => evaluated(id, twice),
+    done: () => {
+      leaving.value = true
+      $util.showToast({ title: '评价成功', icon: 'success' })
+      setTimeout(() => void goBack(), BACK_DELAY)
+    },
+  })
+
+  // "发表" stays busy once the evaluation is in: the screen goes back once the toast has been read.
+  const sending = computed(() => evaluating.busy || leaving.value)
+
   async function subFrom(): Promise<void> {
     if (sending.value || goosList.value.length === 0) return
     if (goodsEvaluate.value.some((line) => !line.content.trim())) {
       $util.showToast({ title: '请填写评价内容' })
       return
     }
-    sending.value = true
-    const result = await submitEvaluation(
+    await evaluating.run(
       orderId.value,
       again.value,
       goosList.value.map((line, index) => ({
@@ -96,17 +112,6 @@ export function useEvaluation() {
       })),
       isAnonymous.value,
     )
-    if (!result) {
-      sending.value = false
-      $util.showToast({ title: '网络异常，请稍后重试' })
-    } else if (!result.ok) {
-      sending.value = false
-      $util.showToast({ title: result.message || '评价失败' })
-    } else {
-      // "发表" stays busy: the screen goes back once the toast has been read.
-      $util.showToast({ title: '评价成功', icon: 'success' })
-      setTimeout(() => void goBack(), BACK_DELAY)
-    }
   }
 
   return {

@@ -1,8 +1,9 @@
 // The invoice request of a completed order: the form's type and fields (kept between openings), the
 // checks in their order, and the update that only the server's confirmation closes.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $util } from '@/common/util'
-import { updateInvoice } from '../orders/api'
+import { useAction } from '@/common/action'
+import { invoiceRequested, updateInvoice, writeAnswer } from '../orders/api'
 import { buyerInvoiceText, invoiceProblem, PLAIN_INVOICE, type InvoiceFieldsData } from '../orders/order'
 
 export function useInvoiceRequest() {
@@ -18,7 +19,17 @@ export function useInvoiceRequest() {
     business_tel: '',
     email: '',
   })
-  const sending = ref(false)
+  // The invoice is in the order's record once made: a lost request is looked for there.
+  const request = useAction({
+    send: (order_id: number, text: string) =>
+      updateInvoice(order_id, text).then((result) => writeAnswer(result, '提交失败')),
+    confirm: (order_id) => invoiceRequested(order_id),
+    done: () => {
+      $util.showToast({ title: '上传成功', icon: 'success' })
+      show.value = false
+    },
+  })
+  const sending = computed(() => request.busy)
 
   function openFor(order_id: number): void {
     fpid.value = order_id
@@ -32,15 +43,7 @@ export function useInvoiceRequest() {
       $util.showToast({ title: problem })
       return
     }
-    sending.value = true
-    const result = await updateInvoice(fpid.value, buyerInvoiceText(invoiceType.value, invoiceData.value))
-    sending.value = false
-    if (!result) $util.showToast({ title: '网络异常，请稍后重试' })
-    else if (!result.ok) $util.showToast({ title: result.message || '提交失败' })
-    else {
-      $util.showToast({ title: '上传成功', icon: 'success' })
-      show.value = false
-    }
+    await request.run(fpid.value, buyerInvoiceText(invoiceType.value, invoiceData.value))
   }
 
   return { show, fpid, invoiceType, invoiceData, sending, openFor, submit }

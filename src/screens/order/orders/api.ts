@@ -1,6 +1,7 @@
 // The orders' client: the member's order list and states, one order in full, its operations, invoice,
 // logistics, evaluation, and the refund and after-sale records of one goods line. Each function sends
 // through the shop and reads the reply without trusting its shape; null means no reply came.
+import { done, refused as refusedAnswer, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick } from '@/common/read'
 import { readOrder, type OrderDetail } from './order'
@@ -51,6 +52,40 @@ declare module '@/common/shop' {
 export type WriteResult = { ok: true } | { ok: false; message: string }
 
 const refused = (message: unknown): WriteResult => ({ ok: false, message: asText(message) })
+
+/** A write's result as the action helper reads it; `fallback` speaks for a refusal without text. */
+export function writeAnswer(result: WriteResult | null, fallback: string): Answer<true> | null {
+  if (!result) return null
+  return result.ok ? done(true) : refusedAnswer(result.message || fallback)
+}
+
+/** The confirm of an invoice request whose reply was lost: the order's record carries an invoice. */
+export async function invoiceRequested(order_id: number): Promise<true | null> {
+  const detail = await requestOrderDetail(order_id)
+  return detail && !('refused' in detail) && detail.order.buyer_invoice !== '' ? true : null
+}
+
+/**
+ * The confirm of an order write whose reply was lost: the order reads closed, received or gone.
+ */
+export async function orderWritten(what: OrderWrite, order_id: number): Promise<true | null> {
+  const detail = await requestOrderDetail(order_id)
+  if (!detail) return null
+  if (what === 'delete') return 'refused' in detail ? true : null
+  if ('refused' in detail) return null
+  const status = detail.order.order_status
+  return (what === 'close' ? status === 5 : status >= 3) ? true : null
+}
+
+/**
+ * The confirm of an evaluation whose reply was lost: the order now reads as evaluated (again, for a
+ * second evaluation).
+ */
+export async function evaluated(order_id: number | string, again: boolean): Promise<true | null> {
+  const detail = await requestOrderDetail(order_id)
+  if (!detail || 'refused' in detail) return null
+  return detail.order.is_evaluate >= (again ? 2 : 1) ? true : null
+}
 
 /** The server's order states as sent (read into tabs by `readTabs`); undefined when refused. */
 export async function requestOrderStatus(order_type: string): Promise<{ data: unknown } | undefined | null> {

@@ -1,12 +1,21 @@
 // The order operations the list and the detail share: payment (and the presale's final payment) through
 // the cashier, closing, confirming receipt and deleting after a "提示" question, and cancelling a refund.
-// One runs at a time; each `done` step runs only once the server has confirmed.
-import { ref } from 'vue'
+// One runs at a time; each `done` step runs only once the server has answered, or the order's own
+// record shows a write whose reply was lost.
+import { computed, ref } from 'vue'
+import { done as answered, refused, useAction } from '@/common/action'
 import { platform } from '@/runtime/context'
 import { $util } from '@/common/util'
 import { openRoute } from '@/common/navigate'
 import { ROUTE } from '@/routes'
-import { cancelOrderRefund, requestOrderPayment, writeOrder, type OrderWrite, type WriteResult } from './api'
+import {
+  cancelOrderRefund,
+  orderWritten,
+  requestOrderPayment,
+  writeAnswer,
+  writeOrder,
+  type OrderWrite,
+} from './api'
 import type { OrderDetail } from './order'
 
 const QUESTIONS: Record<OrderWrite, string> = {
@@ -21,8 +30,6 @@ const DONE_TEXT: Record<OrderWrite, string> = {
   delete: '删除成功',
 }
 
-const NETWORK_TEXT = '网络异常，请稍后重试'
-
 export interface AfterOperation {
   closed(): void
   received(order: OrderDetail): void
@@ -30,50 +37,62 @@ export interface AfterOperation {
 }
 
 export function useOrderActions() {
-  /** an operation is under way */
-  const busy = ref(false)
+  // A question is up: a tap meanwhile starts nothing.
+  const asking = ref(false)
 
-  async function once<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
-    try {
-      return await work()
-    } finally {
-      busy.value = false
-    }
-  }
+  const paying = useAction({
+    send: async (order_id: number, presale: boolean) => {
+      const result = await requestOrderPayment(order_id, presale)
+      if (!result) return null
+      return 'refused' in result ? refused(result.refused || '暂时无法支付') : answered(result.outTradeNo)
+    },
+    done: async (outTradeNo) => {
+      await openRoute(ROUTE.cashier, { out_trade_no: outTradeNo })
+    },
+  })
 
-  function report(result: WriteResult | null, success: string, done: () => void): void {
-    if (!result) $util.showToast({ title: NETWORK_TEXT })
-    else if (!result.ok) $util.showToast({ title: result.message || '操作失败' })
-    else {
-      $util.showToast({ title: success })
+  // A close, receipt or deletion whose reply was lost is looked for in the order's own record.
+  const writing = useAction({
+    send: (what: OrderWrite, order_id: number, _done: () => void) =>
+      writeOrder(what, order_id).then((result) => writeAnswer(result, '操作失败')),
+    confirm: (what, order_id) => orderWritten(what, order_id),
+    done: (_written, what, _order_id, done) => {
+      $util.showToast({ title: DONE_TEXT[what] })
       done()
-    }
-  }
+    },
+  })
+
+  const cancelling = useAction({
+    send: (order_id: number, order_goods_id: number, _done: () => void) =>
+      cancelOrderRefund(order_id, order_goods_id).then((result) => writeAnswer(result, '操作失败')),
+    done: (_cancelled, _order_id, _order_goods_id, done) => {
+      $util.showToast({ title: '取消成功' })
+      done()
+    },
+  })
+
+  /** an operation is under way */
+  const busy = computed(() => asking.value || paying.busy || writing.busy || cancelling.busy)
 
   async function startPayment(order_id: number, presale: boolean): Promise<void> {
-    await once(async () => {
-      const result = await requestOrderPayment(order_id, presale)
-      if (!result) $util.showToast({ title: NETWORK_TEXT })
-      else if ('refused' in result) $util.showToast({ title: result.refused || '暂时无法支付' })
-      else await openRoute(ROUTE.cashier, { out_trade_no: result.outTradeNo })
-    })
+    if (!busy.value) await paying.run(order_id, presale)
   }
 
   const pay = (order_id: number) => startPayment(order_id, false)
   const orderPresellPay = (order_id: number) => startPayment(order_id, true)
 
   async function confirmed(content: string): Promise<boolean> {
-    const answer = await platform().feedback.modal({ title: '提示', content })
-    return answer.confirm
+    if (busy.value) return false
+    asking.value = true
+    try {
+      return (await platform().feedback.modal({ title: '提示', content })).confirm
+    } finally {
+      asking.value = false
+    }
   }
 
   async function write(what: OrderWrite, order_id: number, done: () => void): Promise<void> {
-    await once(async () => {
-      if (!(await confirmed(QUESTIONS[what]))) return
-      report(await writeOrder(what, order_id), DONE_TEXT[what], done)
-    })
+    if (await confirmed(QUESTIONS[what])) await writing.run(what, order_id, done)
   }
 
   const orderClose = (order_id: number, done: () => void) => write('close', order_id, done)
@@ -81,10 +100,7 @@ export function useOrderActions() {
   const deleteOrder = (order_id: number, done: () => void) => write('delete', order_id, done)
 
   async function cancelRefund(order_id: number, order_goods_id: number, done: () => void): Promise<void> {
-    await once(async () => {
-      if (!(await confirmed('您确定要取消该次退款吗？'))) return
-      report(await cancelOrderRefund(order_id, order_goods_id), '取消成功', done)
-    })
+    if (await confirmed('您确定要取消该次退款吗？')) await cancelling.run(order_id, order_goods_id, done)
   }
 
   /** Runs an operation key of the server's list; keys the app does not know do nothing. */

@@ -1,6 +1,7 @@
 // The refund or after-sale request of one goods line: its record and return address, the handling mode,
 // the reason (the fifth asks for a note), the amount, and the return waybill once the goods go back.
 import { computed, ref } from 'vue'
+import { useAction } from '@/common/action'
 import { $util } from '@/common/util'
 import { useLatest } from '@/common/useLatest'
 import {
@@ -9,6 +10,7 @@ import {
   submitWaybill,
   type RequestRecord,
   type WriteResult,
+  writeAnswer,
 } from './api'
 import {
   MODES,
@@ -43,7 +45,6 @@ export function useRequestForm(options: FormOptions) {
   const textareaContent = ref('')
   const logisticsCompany = ref('')
   const expressNo = ref('')
-  const sending = ref(false)
   const latest = useLatest()
 
   const index = computed(() => stepOf(loaded.value ? detail.value.status : 0))
@@ -76,16 +77,20 @@ export function useRequestForm(options: FormOptions) {
     reason.value.selected = event.detail.value
   }
 
-  async function send(work: () => Promise<WriteResult | null>): Promise<void> {
-    sending.value = true
-    const result = await work()
-    sending.value = false
-    if (!result) $util.showToast({ title: '网络异常，请稍后重试' })
-    else if (!result.ok) $util.showToast({ title: result.message || '提交失败' })
-    else {
+  // The server offers no read that tells a lost request from one never made: a lost one says so and
+  // the form stays.
+  const sender = useAction({
+    send: (work: () => Promise<WriteResult | null>) =>
+      work().then((result) => writeAnswer(result, '提交失败')),
+    done: async () => {
       $util.showToast({ title: '提交成功', icon: 'success' })
       await load()
-    }
+    },
+  })
+  const sending = computed(() => sender.busy)
+
+  async function send(work: () => Promise<WriteResult | null>): Promise<void> {
+    await sender.run(work)
   }
 
   async function btnSave(): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandInScreen } from '@/routes'
 import { openScreen, signedIn, unmountAll } from '../../../../test/harness'
@@ -104,6 +104,9 @@ describe('scanner page', () => {
     [{ type: 'member' }, 'pages/member/index/index'],
     [{ type: 'player' }, 'pages/player/index/index'],
   ])('its title-bar button with %j switches to %s', async (query, tab) => {
+    // the alliance tab, whether or not its own screen is built yet
+    useStandInScreen('pages/player/index/index', defineComponent({ setup: () => () => h('p', '联盟') }))
+    onTestFinished(() => useStandInScreen('pages/player/index/index', null))
     const screen = await openScreen(SCANNER, query)
     await screen.tapTitleButton(0)
     expect(screen.stack().at(-1)).toBe(tab)

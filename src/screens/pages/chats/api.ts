@@ -1,6 +1,6 @@
 // The chat server's methods (through sendRequest1): the chat id, the two parties, the stored history and
 // the token check the message centre makes. Every method but the check succeeds on `code` 200.
-import { sendRequest1, type ChatReply } from '@/common/request'
+import { sendRequest1, type ChatReply } from '@/common/chatRequest'
 import { asNumber, asRecord, asText, pick } from '@/common/read'
 import { readHistoryRows, readParty, type ChatParty, type ChatRow } from './chat'
 

@@ -2,6 +2,7 @@
 // readers beside it and returns a typed result; `null` always means that no reply came.
 import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
+import { askAhead, takeAhead } from '@/common/replyAhead'
 import { asNumber, asRecord, asText } from '@/common/read'
 import {
   readAddCart,
@@ -99,13 +100,24 @@ export type { AddCartOutcome, CouponOutcome, EvaluateCounts, FlashPreview }
 export type GoodsDetailResult =
   { goods: GoodsDetail; code: number; message: string } | { goods: null; code: number; message: string }
 
-export async function goodsDetail(fields: {
-  goods_id: Id
-  sku_id: Id
-  group_id: Id
-  bargain_id: Id
-}): Promise<GoodsDetailResult | null> {
-  const reply = await shop('System.Goods.goodsDetail', fields)
+type GoodsDetailFields = { goods_id: Id; sku_id: Id; group_id: Id; bargain_id: Id }
+const GOODS_DETAIL = 'System.Goods.goodsDetail'
+const detailKey = (fields: GoodsDetailFields) =>
+  [fields.goods_id, fields.sku_id, fields.group_id, fields.bargain_id].map(String).join('|')
+
+/** The goods record; the one asked for ahead by the tap that opened the screen, when it is this one. */
+export function goodsDetail(fields: GoodsDetailFields): Promise<GoodsDetailResult | null> {
+  return takeAhead<GoodsDetailResult | null>(GOODS_DETAIL, detailKey(fields)) ?? sendGoodsDetail(fields)
+}
+
+/** Asks for the record a goods page opened with only its id will ask for, ahead of that page. */
+export function goodsDetailAhead(goods_id: Id): void {
+  const fields = { goods_id: String(goods_id), sku_id: '', group_id: '', bargain_id: '' }
+  askAhead(GOODS_DETAIL, detailKey(fields), () => sendGoodsDetail(fields))
+}
+
+async function sendGoodsDetail(fields: GoodsDetailFields): Promise<GoodsDetailResult | null> {
+  const reply = await shop(GOODS_DETAIL, fields)
   if (!reply) return null
   return {
     goods: readGoodsDetail(asRecord(reply.data).goods_detail),

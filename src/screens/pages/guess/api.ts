@@ -48,7 +48,11 @@ export async function doBet(team_id: Id, point: string | number, match_id: Id): 
  * The confirm of a bet whose reply was lost: the member's Nubix, asked again, are those before the bet
  * less its amount.
  */
-export async function betTaken(match_id: Id, pointBefore: string, amount: string | number): Promise<true | null> {
+export async function betTaken(
+  match_id: Id,
+  pointBefore: string,
+  amount: string | number,
+): Promise<true | null> {
   const outcome = await betPrev(match_id)
   if (!outcome || !('point' in outcome)) return null
   return Number(outcome.point) === Number(pointBefore) - Number(amount) ? true : null

@@ -24,7 +24,7 @@ const input = () => document.querySelector<HTMLInputElement>('.guess-pop__input'
 const sentPoint = (screen: Screen) => screen.requests(BET).at(-1)?.data.point
 
 describe('the guess panel on a guess-share thread', () => {
-  it('bets, shares to the forum key for key and shows the reward; the stake line is the server\'s new total', async () => {
+  it("bets, shares to the forum key for key and shows the reward; the stake line is the server's new total", async () => {
     const screen = await openThread()
     expect(screen.requests('v1/season/detail')[0]?.data).toMatchObject({ id: '3' })
     expect([...document.querySelectorAll('.guess__odd-name')].map((node) => node.textContent)).toEqual([
@@ -43,6 +43,8 @@ describe('the guess panel on a guess-share thread', () => {
     expect(screen.requests(BET)[0]?.data).toMatchObject({ team_id: '31', point: '200', match_id: '3' })
     expect(screen.has('投注成功，快去分享到论坛吧~')).toBe(true)
     expect(document.querySelector<HTMLInputElement>('.guess-pop__share')?.value).toBe('我猜北极星战队会赢')
+    // the stake line is the server's total after the bet
+    expect(screen.requests('v1/season/detail')).toHaveLength(2)
     expect(stake()).toBe('500')
     await screen.tap('分享')
     expect(screen.requests(SHARE)[0]?.data.content).toBe(
@@ -60,20 +62,23 @@ describe('the guess panel on a guess-share thread', () => {
   it.each([
     ['took', 1, '500', '投注成功，快去分享到论坛吧~', []],
     ['did not take', 0, '300', '谁会拿到比赛的胜利', ['网络异常，请稍后重试']],
-  ] as const)('a bet whose reply was lost and %s: one bet, told by the Nubix', async (_, made, sum, shown, toasts) => {
-    const screen = await openThread({
-      script: { lostReplies: { [BET]: 1 } },
-      replies: made ? {} : { [BET]: () => ({ returnCode: 500, returnMsg: '' }) },
-    })
-    await screen.tapSelector('.guess__odd')
-    await screen.tap('200')
-    await screen.tap('投注')
-    expect(screen.requests(BET)).toHaveLength(1)
-    expect(screen.requests(PREV)).toHaveLength(2)
-    expect(screen.has(shown)).toBe(true)
-    expect(stake()).toBe(sum)
-    expect(screen.toasts.map((toast) => toast.title)).toEqual(toasts)
-  })
+  ] as const)(
+    'a bet whose reply was lost and %s: one bet, told by the Nubix',
+    async (_, made, sum, shown, toasts) => {
+      const screen = await openThread({
+        script: { lostReplies: { [BET]: 1 } },
+        replies: made ? {} : { [BET]: () => ({ returnCode: 500, returnMsg: '' }) },
+      })
+      await screen.tapSelector('.guess__odd')
+      await screen.tap('200')
+      await screen.tap('投注')
+      expect(screen.requests(BET)).toHaveLength(1)
+      expect(screen.requests(PREV)).toHaveLength(2)
+      expect(screen.has(shown)).toBe(true)
+      expect(stake()).toBe(sum)
+      expect(screen.toasts.map((toast) => toast.title)).toEqual(toasts)
+    },
+  )
 
   it('a bet tapped offline sends nothing and says so', async () => {
     const screen = await openThread()

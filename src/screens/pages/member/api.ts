@@ -1,4 +1,5 @@
 // Shop methods of the member centre and the records many screens read: the member, the account, the level.
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick } from '@/common/read'
 
@@ -148,9 +149,16 @@ export async function memberAdverts(): Promise<MemberAdvert[] | null> {
   return rows.length ? rows : null
 }
 
-export async function modifyFace(user_headimg: string): Promise<boolean> {
+export async function modifyFace(user_headimg: string): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.modifyFace', { user_headimg })
-  return reply !== null && isZero(reply.code)
+  if (!reply) return null
+  return isZero(reply.code) ? done(true) : refused('头像修改失败')
+}
+
+/** The confirm of a lost picture change: the member's record holds the new picture. */
+export async function faceIs(user_headimg: string): Promise<true | null> {
+  const member = await memberInfo()
+  return member && member.info.user_headimg === user_headimg ? true : null
 }
 
 export interface Availability {

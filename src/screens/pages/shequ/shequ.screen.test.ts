@@ -33,6 +33,10 @@ const asMember = (extra: OpenOptions = {}): OpenOptions => ({
   ...extra,
   storage: { token: signedIn(1).token },
 })
+const postButton = () =>
+  [...document.querySelectorAll<HTMLElement>('.post-pane button')].find(
+    (b) => b.textContent?.trim() === '发布',
+  )!
 const cards = () => [...document.querySelectorAll<HTMLElement>('.home-pane__card')]
 const feedAsks = (screen: Screen) =>
   screen
@@ -154,6 +158,24 @@ describe('community hub, recommended pane', () => {
     expect(document.querySelector('.u-tabs__item--active')!.textContent?.trim()).toBe('最新')
   })
 
+  it('pins the strip once the page has scrolled past 100 px; a pull-down reloads like a show and stops', async () => {
+    const screen = await openHub()
+    const scroller = document.querySelector<HTMLElement>(`section.page[data-route="${HUB}"] .page__scroll`)!
+    const scrollTo = async (offset: number) => {
+      scroller.scrollTop = offset
+      scroller.dispatchEvent(new Event('scroll'))
+      await screen.settle()
+    }
+    await scrollTo(150)
+    expect(document.querySelector('.home-pane__strip--pinned')).not.toBeNull()
+    await scrollTo(80)
+    expect(document.querySelector('.home-pane__strip--pinned')).toBeNull()
+    const asked = feedAsks(screen).length
+    await screen.pullDown()
+    expect(feedAsks(screen).slice(asked)).toEqual(['latest 1'])
+    expect(screen.top()?.refreshing.value).toBe(false)
+  })
+
   it('an empty search says so; a favourite without a token asks for login and sends nothing', async () => {
     const screen = await openHub()
     document.querySelector<HTMLFormElement>('.hub__search')!.dispatchEvent(new Event('submit'))
@@ -203,9 +225,7 @@ describe('community hub, post pane', () => {
     expect(screen.toasts.at(-1)?.title).toBe('说一说你的分享')
     await screen.type('想和大家分享点什么...', '大家好')
     await screen.tapSelector('.picture-grid__add')
-    const button = [...document.querySelectorAll<HTMLElement>('button')].find(
-      (b) => b.textContent?.trim() === '发布' && b.closest('.post-pane'),
-    )!
+    const button = postButton()
     button.click()
     button.click()
     await screen.settle()
@@ -219,6 +239,29 @@ describe('community hub, post pane', () => {
     expect(screen.requests('System.NewBbs.getBbsClassList')[0]!.data.condition).toBe(
       '{"fid":"236","moderators":0}',
     )
+  })
+})
+
+describe('community hub, lost replies', () => {
+  it("a post whose reply was lost is found among the board's threads and counts as published", async () => {
+    const screen = await openHub(asMember({ script: { lostReplies: { 'System.NewBbs.releaseThread': 1 } } }))
+    await screen.tap('发帖')
+    await screen.type('请输入标题', '丢了回复的帖子')
+    await screen.type('想和大家分享点什么...', '内容')
+    postButton().click()
+    await screen.settle()
+    expect(screen.requests('System.NewBbs.releaseThread')).toHaveLength(1)
+    expect(screen.toasts.at(-1)?.title).toBe('上传成功')
+  })
+
+  it('a feedback whose reply was lost is said to be unknown', async () => {
+    const screen = await openHub(asMember({ script: { lostReplies: { 'System.NewBbs.feedback': 1 } } }))
+    await screen.tap('售后反馈')
+    await screen.tap('屏幕显示')
+    await screen.type('请输入标题', '闪屏')
+    await screen.type('想和大家分享点什么...', '偶发')
+    await screen.tap('提 交')
+    expect(screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
   })
 })
 

@@ -2,6 +2,7 @@
 // 20 pictures uploaded into the pane's server folder. Adding pictures needs a stored token.
 import { reactive } from 'vue'
 import { platform } from '@/runtime/context'
+import { done, refused, useAction } from '@/common/action'
 import { signedIn } from '@/common/session'
 import { $util } from '@/common/util'
 import { useTimers } from '@/common/useTimers'
@@ -13,10 +14,15 @@ export interface PaneFormOptions {
   /** the server folder the pictures go to */
   folder: 'attachment' | 'wap_order'
   login(): void
+  /** sends the pane's record (JSON text); null when no reply came */
+  send(content: string): Promise<{ code: number; message: string } | null>
+  /** after a lost reply: whether the member's own records show the record took */
+  confirm?(content: string): Promise<boolean>
+  /** where the pane leads once the server took the record */
+  after(): void
 }
 
 const LEAVE_DELAY = 2000
-const NO_REPLY = '网络异常，请稍后再试'
 
 export function usePaneForm(options: PaneFormOptions) {
   const timers = useTimers()
@@ -28,8 +34,6 @@ export function usePaneForm(options: PaneFormOptions) {
     fenlei: [] as BbsClass[],
     index: 0,
     typeid: '' as number | '',
-    /** a send is under way: a second tap sends nothing */
-    sending: false,
   })
 
   /** The board's classes; a reply without classes (or none) leaves the row out. */
@@ -67,37 +71,39 @@ export function usePaneForm(options: PaneFormOptions) {
     platform().media.previewImages(form.imgList, index)
   }
 
-  /**
-   * Sends the pane's record once a title and a text are there (the first missing is said), one send at
-   * a time: an accepted one (`code` above 0) shows "上传成功" and
-   * 2,000 ms later leaves by `after`; a refusal shows the server's words and keeps what was typed.
-   */
-  async function publish(
-    send: () => Promise<{ code: number; message: string } | null>,
-    after: () => void,
-  ): Promise<void> {
+  // One send at a time: an accepted record (`code` above 0) shows "上传成功" and 2,000 ms later leaves
+  // by `after`; a refusal shows the server's words and keeps what was typed; a lost reply is settled
+  // by the pane's confirm read where it has one.
+  const publishing = useAction({
+    send: async (content: string) => {
+      const reply = await options.send(content)
+      if (!reply) return null
+      return reply.code > 0 ? done() : refused(reply.message)
+    },
+    confirm: async (content: string) => ((await options.confirm?.(content)) ? undefined : null),
+    done: () => {
+      $util.showToast({ title: '上传成功', icon: 'success' })
+      timers.later(LEAVE_DELAY, options.after)
+    },
+  })
+
+  /** Sends the record once a title and a text are there; the first missing is said. */
+  function publish(content: () => string): void {
     const missing = missingText(form.title, form.content)
     if (missing) {
       $util.showToast({ title: missing })
       return
     }
-    if (form.sending) return
-    form.sending = true
-    let reply
-    try {
-      reply = await send()
-    } finally {
-      form.sending = false
-    }
-    if (!reply) {
-      $util.showToast({ title: NO_REPLY })
-      return
-    }
-    if (reply.code > 0) {
-      $util.showToast({ title: '上传成功', icon: 'success' })
-      timers.later(LEAVE_DELAY, after)
-    } else if (reply.message) $util.showToast({ title: reply.message })
+    void publishing.run(content())
   }
 
-  return Object.assign(form, { gettab, bindPickerChange, ChooseImage, DelImg, ViewImage, publish })
+  return Object.assign(form, {
+    publishing,
+    gettab,
+    bindPickerChange,
+    ChooseImage,
+    DelImg,
+    ViewImage,
+    publish,
+  })
 }

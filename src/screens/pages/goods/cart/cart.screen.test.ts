@@ -7,9 +7,9 @@ const ROUTE = 'pages/goods/cart/cart'
 const member = () => ({ storage: signedIn() })
 
 // The sandbox cart of member 1: the flagship with a mouse package (13999 + 199), and one of the top
-// configuration (12999, tiers from 2 and 5 units, least quantity 2, stock 5).
+// configuration at the member's price (12899, tiers from 2 and 5 units, least quantity 2, stock 5).
 const PACKAGED = '14198'
-const TIERED = '12999'
+const TIERED = '12899'
 
 const plusOf = (screen: Screen, index: number) =>
   document.querySelectorAll<HTMLButtonElement>('button[aria-label="增加数量"]')[index]!
@@ -32,7 +32,7 @@ describe('the cart of a signed-in member', () => {
     expect(screen.has('Ovindra（Gavrimex）官方商城')).toBe(true)
     expect(screen.has(`￥${PACKAGED}`)).toBe(true)
     expect(screen.has(`￥${TIERED}`)).toBe(true)
-    expect(screen.has('合计： ￥27197.00')).toBe(true)
+    expect(screen.has('合计： ￥27097.00')).toBe(true)
     expect(screen.has('结算(2)')).toBe(true)
 
     await tapPlus(screen, 1)
@@ -40,18 +40,18 @@ describe('the cart of a signed-in member', () => {
       cart_id: '2',
       num: '2',
     })
-    expect(screen.has('￥12699')).toBe(true)
-    expect(screen.has('合计： ￥39596.00')).toBe(true)
+    expect(screen.has('￥12599')).toBe(true)
+    expect(screen.has('合计： ￥39396.00')).toBe(true)
     expect(screen.platform.loading.shown).toBe(false)
   })
 
   it('totals only what stays selected, and select-all follows the lines', async () => {
     const screen = await openScreen(ROUTE, {}, member())
     await screen.tapSelector('[aria-label^="选择 玄武 X17"]')
-    expect(screen.has('合计： ￥12999.00')).toBe(true)
+    expect(screen.has('合计： ￥12899.00')).toBe(true)
     expect(screen.has('结算(1)')).toBe(true)
     await screen.tap('全选')
-    expect(screen.has('合计： ￥27197.00')).toBe(true)
+    expect(screen.has('合计： ￥27097.00')).toBe(true)
     await screen.tap('全选')
     expect(screen.has('合计： ￥0.00')).toBe(true)
     await screen.tap('结算(0)')
@@ -86,7 +86,7 @@ describe('the cart of a signed-in member', () => {
     expect(screen.requests('System.Goods.deleteCart')[0]?.data).toMatchObject({ cart_id_array: '1' })
     expect(cartNames()).toEqual(['玄武 X16 电竞游戏本 13代酷睿 RTX40系独显'])
     await screen.tap('完成')
-    expect(screen.has('合计： ￥12999.00')).toBe(true)
+    expect(screen.has('合计： ￥12899.00')).toBe(true)
     await screen.tap('管理')
     await screen.tap('全选')
     await screen.tap('删除')
@@ -141,7 +141,7 @@ describe('refusals and failures', () => {
     await tapPlus(screen, 1)
     expect(screen.toasts.at(-1)?.title).toBe(toast)
     expect(screen.platform.loading.shown).toBe(false)
-    expect(screen.has('合计： ￥27197.00')).toBe(true)
+    expect(screen.has('合计： ￥27097.00')).toBe(true)
     expect(plusOf(screen, 1).disabled).toBe(false)
   })
 
@@ -161,7 +161,7 @@ describe('refusals and failures', () => {
     expect(screen.requests('System.Goods.modifyCartNum')).toHaveLength(1)
     release({ code: 0, message: 'success', data: 1 })
     await screen.settle()
-    expect(screen.has('合计： ￥39596.00')).toBe(true)
+    expect(screen.has('合计： ￥39396.00')).toBe(true)
   })
 
   it('shows a refused delete and keeps the lines', async () => {

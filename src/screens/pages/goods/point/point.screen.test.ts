@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useStandInScreen } from '@/routes'
 import { NETWORK_FAILURE } from '@/runtime/memory'
 import { navigateBack } from '@/runtime/pages'
 import { openScreen } from '../../../../../test/harness'
@@ -76,6 +78,9 @@ describe('the points mall', () => {
     ['myguess', ['pages/index/index/index']],
     ['somewhere', ['pages/index/index/index']],
   ])('back with the key %j never simply pops the mall', async (url, stack) => {
+    // the alliance tab, whether or not its own screen is built yet
+    useStandInScreen('pages/player/index/index', defineComponent({ setup: () => () => h('p', '联盟') }))
+    onTestFinished(() => useStandInScreen('pages/player/index/index', null))
     const screen = await openScreen(ROUTE, { url })
     expect(await screen.back()).toBe('handled')
     await screen.settle()

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { defineComponent, h } from 'vue'
 import { useStandInScreen } from '@/routes'
-import { openApp, openScreen, runtimeState, signedIn, unmountAll, type Screen } from '../../../../../test/harness'
+import {
+  openApp,
+  openScreen,
+  runtimeState,
+  signedIn,
+  unmountAll,
+  type Screen,
+} from '../../../../../test/harness'
 
 const HOME1 = 'pages/index/index/home1'
 const consent = { privacy_agreed: true }

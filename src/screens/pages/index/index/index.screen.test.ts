@@ -366,6 +366,93 @@ describe('network check', () => {
   })
 })
 
+/** An intersection observer the test moves: it says which runs are near the screen and how tall they are. */
+class FarAndNear {
+  static current: FarAndNear | null = null
+  readonly targets = new Set<Element>()
+  constructor(private readonly report: IntersectionObserverCallback) {
+    FarAndNear.current = this
+  }
+  observe(target: Element): void {
+    this.targets.add(target)
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target)
+  }
+  disconnect(): void {
+    this.targets.clear()
+  }
+  /** The runs at these places in the feed (in page order) come near, or go far at the given height. */
+  move(runs: HTMLElement[], near: boolean, height = 0): void {
+    const entries = runs.map(
+      (target) =>
+        ({
+          target,
+          isIntersecting: near,
+          boundingClientRect: { height },
+        }) as unknown as IntersectionObserverEntry,
+    )
+    this.report(entries, this as unknown as IntersectionObserver)
+  }
+}
+
+describe('the long feed in runs', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FarAndNear))
+  afterEach(() => vi.unstubAllGlobals())
+
+  const runs = () => visible('.waterfall__run')
+  const cardsIn = (run: HTMLElement) => run.querySelectorAll('.waterfall__card').length
+
+  it('draws the first runs, lets far runs go with their height kept, and brings them back when near', async () => {
+    const screen = await openHome({ replies: { [GOODS]: goodsPages(60) } })
+    await screen.advance(3000)
+    // 30 cards a column: runs of 6 on the left; 3, then 6, on the right. Two runs of each are drawn at once.
+    const [left, right] = visible('.waterfall__column')
+    const leftRuns = [...left!.querySelectorAll<HTMLElement>('.waterfall__run')]
+    const rightRuns = [...right!.querySelectorAll<HTMLElement>('.waterfall__run')]
+    expect(leftRuns.map(cardsIn)).toEqual([6, 6, 0, 0, 0])
+    expect(rightRuns.map(cardsIn)).toEqual([3, 6, 0, 0, 0, 0])
+    expect(leftRuns[2]!.classList.contains('waterfall__run--unmeasured')).toBe(true)
+    expect(FarAndNear.current!.targets.size).toBe(runs().length)
+
+    // Scrolled down: the first run leaves the page at its measured height, pictures and all.
+    FarAndNear.current!.move([leftRuns[0]!], false, 912)
+    FarAndNear.current!.move([leftRuns[2]!, rightRuns[2]!], true)
+    await screen.settle()
+    expect(leftRuns.map(cardsIn)).toEqual([0, 6, 6, 0, 0])
+    expect(leftRuns[0]!.style.height).toBe('912px')
+    expect(leftRuns[0]!.querySelectorAll('img').length).toBe(0)
+    expect(leftRuns[0]!.classList.contains('waterfall__run--unmeasured')).toBe(false)
+    expect(rightRuns.map(cardsIn)).toEqual([3, 6, 6, 0, 0, 0])
+
+    // Back up: the run is drawn again and its cards still open their goods.
+    FarAndNear.current!.move([leftRuns[0]!], true)
+    await screen.settle()
+    expect(cardsIn(leftRuns[0]!)).toBe(6)
+    expect(leftRuns[0]!.style.height).toBe('')
+    await screen.tapSelector('.waterfall__card')
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '2' })
+  })
+
+  it('still reaches the bottom once per content height, and an appended page adds runs not yet drawn', async () => {
+    const screen = await openHome({ replies: { [GOODS]: goodsPages(20, 20) } })
+    await screen.advance(3000)
+    const before = runs().length
+    FarAndNear.current!.move(runs().slice(0, 2), false, 900)
+    await screen.settle()
+    const drawn = visible('.waterfall__card').length
+    await screen.scrollTo(2200, 3000)
+    await screen.scrollTo(2190, 3000)
+    await screen.advance(300)
+    expect(pageIndexes(screen)).toEqual(['1', '2'])
+    await screen.advance(3000)
+    expect(runs().length).toBeGreaterThan(before)
+    // the new rows wait, unseen, until the observer says their runs are near
+    expect(visible('.waterfall__card').length).toBe(drawn)
+    expect(FarAndNear.current!.targets.size).toBe(runs().length)
+  })
+})
+
 describe('feeds', () => {
   it('ends on a page of fewer than 5 rows and then asks no more', async () => {
     const screen = await openHome({ replies: { [GOODS]: goodsPages(4) } })

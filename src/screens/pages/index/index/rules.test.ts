@@ -145,7 +145,9 @@ describe('reading replies', () => {
         free_trial_integral: 0,
       },
     ])
-    expect(toTrials([{ free_trial_end: '0' }, { free_trial_end: null }]).map((t) => t.free_trial_end)).toEqual([0, 1])
+    expect(
+      toTrials([{ free_trial_end: '0' }, { free_trial_end: null }]).map((t) => t.free_trial_end),
+    ).toEqual([0, 1])
   })
 
   it('counts whole seconds to an end time, never below 0', () => {

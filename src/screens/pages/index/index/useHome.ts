@@ -22,6 +22,8 @@ import { useLatestBy } from '@/common/useLatest'
 import { FOOTER_TEXT, usePagedList, isRefusal } from '@/common/usePagedList'
 import { $util, type CountDownParts } from '@/common/util'
 import type { ArticleItem } from '@/screens/pages/article/api'
+import { openGoodsDetail, prefetchGoodsDetail } from '@/screens/pages/goods/openGoods'
+import { ROUTE } from '@/routes'
 import * as api from './api'
 import { offline } from './offline'
 import { useFloating } from './useFloating'
@@ -129,7 +131,11 @@ export function useHome() {
   /** The wait counts from the reply's arrival: the first feed page may have come in before the home was up. */
   function hideCoverSoon(receivedAt?: number): void {
     const waited = receivedAt === undefined ? 0 : Math.max(0, Date.now() - receivedAt)
-    laterFirst(Math.max(0, COVER_DELAY - waited), () => (coverDue.value = true))
+    laterFirst(Math.max(0, COVER_DELAY - waited), () => {
+      coverDue.value = true
+      // A goods card is what the member taps most: its page's code is fetched once the home is up.
+      prefetchGoodsDetail()
+    })
   }
 
   const feed = usePagedList<Json, number>({
@@ -174,11 +180,18 @@ export function useHome() {
     ifnetwork: false,
   })
 
+  /**
+   * The fields whose first request has been answered (or has failed): until then their blocks hold
+   * their place on the screen, so nothing below moves when they come.
+   */
+  const arrived = reactive(new Set<Field>())
+
   /** Sends a request for a field and hands its answer on only while it is the field's latest. */
   async function fill<T>(field: Field, request: Promise<T | null>, apply: (value: T) => void): Promise<void> {
     const current = latest(field)
     const value = await request
     if (value !== null && current()) apply(value)
+    arrived.add(field)
   }
 
   const getlogo = () => fill('logo', api.newLogo(), (list) => (state.logo = list[0] ?? emptyAdv()))
@@ -246,6 +259,7 @@ export function useHome() {
   function wapperlick(row: unknown): void {
     const target = feedTarget(feed.key.value, asRecord(row))
     if (target.kind === 'video') govideo(target.url, target.img, target.name)
+    else if (target.route === ROUTE.goodsDetail) void openGoodsDetail(asText(target.query.goods_id))
     else void openRoute(target.route, target.query)
   }
 
@@ -260,11 +274,12 @@ export function useHome() {
     const current = latest('judeNewUser')
     const uid = state.uid
     const reply = await share(`judeNewUser ${uid}`, () => api.judeNewUser(uid))
-    if (!reply || !current()) return
+    if (!reply || !current()) return void arrived.add('newpeople')
     if (reply.isNew) await getnewpeople()
     else {
       latest('newpeople')
       state.newpeople = emptyAdv()
+      arrived.add('newpeople')
     }
   }
 
@@ -370,6 +385,7 @@ export function useHome() {
 
   return {
     state,
+    arrived,
     started,
     coverDue,
     floatingShow,

@@ -1,6 +1,6 @@
 // The member centre's figures: the member first, then level, coupons, account, devices and the order
 // counts at once; the unread dot and the advert slot. Each reply fills only its own part.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { platform } from '@/runtime/context'
 import { hasUnread } from '@/common/api'
 import { storedToken } from '@/common/session'
@@ -107,6 +107,9 @@ export function useMemberCentre() {
       void orderCount(status).then(apply((count) => (state.orderNum[COUNTER_OF[status]] = count)))
   }
 
+  /** The adverts' first request has been answered (or failed): until then their place is held. */
+  const advertsAnswered = ref(false)
+
   /** Runs at every show. */
   function refresh(): void {
     const current = latest.begin()
@@ -118,6 +121,7 @@ export function useMemberCentre() {
     })
     void memberAdverts().then((adverts) => {
       if (current() && adverts) state.adv1 = adverts
+      advertsAnswered.value = true
     })
   }
 
@@ -125,5 +129,5 @@ export function useMemberCentre() {
     state.scrollLeft = indicatorOffset(scrollLeft, scrollWidth, clientWidth)
   }
 
-  return { state, refresh, onGridScroll }
+  return { state, advertsAnswered, refresh, onGridScroll }
 }

@@ -84,13 +84,17 @@ describe('favourites', () => {
 
   it.each([
     ['a refusal keeps it and says why', { code: -1, message: '收藏不存在' }, '收藏不存在'],
-    ['no reply keeps it and says nothing', NETWORK_FAILURE, undefined],
+    ['no reply, and the goods still kept, keeps it and says so', NETWORK_FAILURE, '网络异常，请稍后重试'],
   ] as const)('removing: %s', async (_, reply, toast) => {
     const screen = await openScreen(
       FAVOURITES,
       {},
       member({
-        replies: { 'System.Member.collection': onePage(2), 'System.Member.cancelCollection': reply },
+        replies: {
+          'System.Member.collection': onePage(2),
+          'System.Member.cancelCollection': reply,
+          'System.Goods.whetherCollection': { code: 0, message: '', data: 1 },
+        },
       }),
     )
     await cancelFirst(screen)

@@ -313,14 +313,14 @@ export async function favouritesPage(
 export async function cancelCollection(
   item: Pick<FavoriteItem, 'fav_id' | 'fav_type'>,
   type: FavouritePeriod,
-): Promise<true | { refused: string } | null> {
+): Promise<Answer<true> | null> {
   const reply = await shop('System.Member.cancelCollection', {
     fav_id: item.fav_id,
     fav_type: item.fav_type,
     type,
   })
   if (!reply) return null
-  return asNumber(reply.code) < 0 ? { refused: asText(reply.message) } : true
+  return asNumber(reply.code) < 0 ? refused(asText(reply.message)) : done(true)
 }
 
 export interface FootprintCategory {

@@ -326,7 +326,8 @@ describe('the road of one purchase on the sandbox', () => {
     await screen.tap('确认支付')
     expect(screen.stack()).toEqual([RESULT])
     expect(screen.has('支付成功')).toBe(true)
-    expect(screen.has('实付金额 ￥7899.00')).toBe(true)
+    // the 268.50 of balance is off what the provider was paid
+    expect(screen.has('实付金额 ￥7630.50')).toBe(true)
   })
 
   it('a small order paid in full from the balance needs no provider', async () => {

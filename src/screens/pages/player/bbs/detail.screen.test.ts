@@ -124,7 +124,7 @@ describe('thread detail, what it shows', () => {
     expect(section().querySelector(hidden)).toBeNull()
     if (tid === VIDEO_THREAD_TID)
       expect(section().querySelector('video')?.getAttribute('poster')).toMatch(
-        /thermal\.mp4\?x-oss-process=video\/snapshot,t_1000,f_jpg$/,
+        /thermal\.webm\?x-oss-process=video\/snapshot,t_1000,f_jpg$/,
       )
     else
       expect(section().querySelector('.thread__guess')?.textContent).toMatch(
@@ -273,7 +273,9 @@ describe('commenting', () => {
     expect(floors()).toHaveLength(0)
     await screen.advance(1000)
     expect(floors()[0]!.querySelector('img.emoji')?.getAttribute('alt')).toBe('[狗头]')
-    expect(screen.has('全部评论 12')).toBe(true)
+    // the heading counts the new comment, as the forum list does
+    expect(screen.has('全部评论 13')).toBe(true)
+    expect(screen.requests(INFO)).toHaveLength(2)
   })
 
   it.each([

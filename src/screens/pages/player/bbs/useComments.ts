@@ -1,6 +1,6 @@
 // A thread's comment floors and the comment box: pages of ten floors in the chosen order (only an empty
 // page ends them), a comment on the thread or a reply in a floor, one request at a time, and the list
-// loaded again from its first page a second after each change.
+// loaded again from its first page a second after each change (the screen then asks for its count too).
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/runtime/context'
 import { $util } from '@/common/util'
@@ -27,6 +27,8 @@ export interface CommentsOptions {
   login(): void
   /** the reward step of an accepted comment */
   reward(data: unknown, noAwardToast: string): void
+  /** the floors were asked for again after a change: the thread's own comment count has changed too */
+  changed?(): void
 }
 
 /** 1 a comment on the thread, 2 a reply in a floor */
@@ -84,6 +86,7 @@ export function useComments(options: CommentsOptions) {
       reloadTimer = null
       reloading.value = false
       void floors.refresh(order.value)
+      options.changed?.()
     }, RELOAD_DELAY)
   }
 

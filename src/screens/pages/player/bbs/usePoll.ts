@@ -1,13 +1,14 @@
-// Voting in a thread's poll: the rows chosen so far, and a vote that needs a stored token, goes one at a
-// time, is toasted whatever the server says and is followed by a fresh thread (counts and ticks). The
-// choice stays as it was.
-import { ref } from 'vue'
+// Voting in a thread's poll: the rows chosen so far, and a vote that needs a stored token, goes through the
+// app's action helper (one at a time; a lost reply settled by the poll's own record of the member's vote),
+// is toasted whatever the server says and is followed by a fresh thread (counts and ticks). The choice
+// stays as it was.
+import { computed, ref } from 'vue'
+import { done, refused, useAction } from '@/common/action'
 import { signedIn } from '@/common/session'
 import { $util } from '@/common/util'
-import { pollInsert } from './api'
+import { getBbsForumInfo, pollInsert } from './api'
 import type { BbsPollOption } from './forum'
 import { chosenIds, toggleChoice } from './thread'
-import { NETWORK_TOAST } from './useComments'
 
 export interface PollOptions {
   tid(): string
@@ -21,7 +22,28 @@ export function usePoll(options: PollOptions) {
   const checkeddan = ref<number | ''>('')
   /** the row indexes chosen in a multiple-choice poll, in the order chosen */
   const checkedArrey = ref<number[]>([])
-  const voting = ref(false)
+
+  const voteAction = useAction({
+    send: async (tid: string, polloptionid: string) => {
+      const reply = await pollInsert(tid, polloptionid)
+      if (!reply) return null
+      return reply.code > 0 ? done(reply.message) : refused(reply.message)
+    },
+    // The poll lists the member's own votes: any there means the vote took.
+    confirm: async (tid: string) => {
+      const thread = await getBbsForumInfo(tid)
+      return thread && thread.pollvoter.length > 0 ? '' : null
+    },
+    done: (message: string) => {
+      if (message) $util.showToast({ title: message, icon: 'success' })
+      options.refetch()
+    },
+    refused: (message: string) => {
+      if (message) $util.showToast({ title: message })
+      options.refetch()
+    },
+  })
+  const voting = computed(() => voteAction.busy)
 
   function sele2(index: number): void {
     checkedArrey.value = toggleChoice(checkedArrey.value, index)
@@ -36,19 +58,8 @@ export function usePoll(options: PollOptions) {
       options.login()
       return
     }
-    if (voting.value) return
-    voting.value = true
-    try {
-      const reply = await pollInsert(options.tid(), polloptionid)
-      if (!reply) {
-        $util.showToast({ title: NETWORK_TOAST })
-        return
-      }
-      if (reply.message) $util.showToast({ title: reply.message, icon: reply.code > 0 ? 'success' : 'none' })
-    } finally {
-      voting.value = false
-    }
-    options.refetch()
+    // A vote whose outcome stayed unknown still reads the thread: it shows what the server holds.
+    if ((await voteAction.run(options.tid(), polloptionid)) === 'unknown') options.refetch()
   }
 
   const toutwo = (id: number) => vote(String(id))

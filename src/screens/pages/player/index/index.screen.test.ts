@@ -33,7 +33,10 @@ async function openTab(options: OpenOptions = {}): Promise<Screen> {
   return screen
 }
 
-const asMember = (): OpenOptions => ({ storage: { token: signedIn(1).token } })
+const asMember = (extra: OpenOptions = {}): OpenOptions => ({
+  ...extra,
+  storage: { token: signedIn(1).token },
+})
 const cards = () => [...document.querySelectorAll<HTMLElement>('.thread-card')]
 const cardOf = (subject: string) => cards().find((card) => card.textContent?.includes(subject))!
 const essenceAsks = (screen: Screen) => screen.requests(LIST).map((request) => request.data.page_index)
@@ -147,6 +150,39 @@ describe('alliance tab, essence paging', () => {
     expect(essenceAsks(screen)).toEqual(['1', '2', '2'])
   })
 
+  it('a page that comes after a follow reloaded the list lands nowhere', async () => {
+    const held: Array<(rows: number) => void> = []
+    const reply: ScriptedReply = (fields) =>
+      new Promise((resolve) =>
+        held.push((rows) =>
+          resolve({
+            code: 0,
+            message: '',
+            data: {
+              data: Array.from({ length: rows }, (_, i) => ({
+                tid: Number(fields.page_index) * 100 + i + held.length * 1000,
+                subject: `精选${held.length}-${i + 1}`,
+                authorid: 9,
+                author: '玩家9',
+              })),
+            },
+          }),
+        ),
+      )
+    const screen = await openTab(asMember({ replies: { [LIST]: reply } }))
+    held[0]!(5)
+    await screen.settle()
+    await screen.reachBottom()
+    cards()[0]!.querySelector<HTMLElement>('.thread-card__action--follow')!.click()
+    await screen.settle()
+    expect(held).toHaveLength(3)
+    held[1]!(5)
+    held[2]!(4)
+    await screen.settle()
+    expect(cards()).toHaveLength(4)
+    expect(essenceAsks(screen)).toEqual(['1', '2', '1'])
+  })
+
   it('an empty essence shows no heading and the end', async () => {
     const screen = await openTab({ replies: { [LIST]: scriptedPages(0) } })
     expect(screen.has('粉丝精选')).toBe(false)
@@ -247,6 +283,26 @@ describe('alliance tab, a member', () => {
     expect(screen.requests('System.NewBbs.pollInsert')).toHaveLength(1)
     expect(screen.toasts.at(-1)?.title).toBe('投票成功')
     expect(screen.requests(POLLS).length).toBe(2)
+    expect(screen.has('共1人参与提案')).toBe(true)
+  })
+
+  it('a like whose reply was lost is settled by reading the thread again: the card turns liked', async () => {
+    const screen = await openTab(asMember({ script: { lostReplies: { 'System.NewBbs.updateLike': 1 } } }))
+    const card = cardOf('满载半小时温度实测视频')
+    const before = Number(card.querySelector('[aria-pressed]')!.textContent)
+    card.querySelector<HTMLElement>('[aria-pressed]')!.click()
+    await screen.settle()
+    expect(screen.requests('System.NewBbs.updateLike')).toHaveLength(1)
+    expect(screen.requests('System.NewBbs.getBbsForumInfo').length).toBeGreaterThan(0)
+    expect(card.querySelector('[aria-pressed]')!.getAttribute('aria-pressed')).toBe('true')
+    expect(Number(card.querySelector('[aria-pressed]')!.textContent)).toBe(before + 1)
+  })
+
+  it('a vote whose reply was lost is found in the poll and the poll comes again', async () => {
+    const screen = await openTab(asMember({ script: { lostReplies: { 'System.NewBbs.pollInsert': 1 } } }))
+    document.querySelector<HTMLElement>('.poll__side')!.click()
+    await screen.settle()
+    expect(screen.toasts.map((toast) => toast.title)).not.toContain('网络异常，请稍后重试')
     expect(screen.has('共1人参与提案')).toBe(true)
   })
 

@@ -1,0 +1,77 @@
+// Which runs of a long feed are near the screen: a run far from it leaves the page (its pictures with it)
+// and keeps only its measured height, so the scroll position never moves; it comes back when scrolled near.
+import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
+
+/** How far beyond the visible part of the scroll area a run still counts as near (px, each way). */
+export const NEAR_MARGIN = 1200
+
+type Watcher = (near: boolean, height: number) => void
+
+interface NearScreen {
+  watch(element: Element, watcher: Watcher): () => void
+}
+
+const NEAR_SCREEN: InjectionKey<NearScreen> = Symbol('near screen')
+
+/** The nearest ancestor that scrolls, the area the runs come and go in; null for the page itself. */
+function scrollArea(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return parent
+  }
+  return null
+}
+
+/** Set up by the feed around its runs. Without an observer (an old browser) every run stays drawn. */
+export function provideNearScreen(root: Ref<HTMLElement | null>): void {
+  const watchers = new Map<Element, Watcher>()
+  let observer: IntersectionObserver | null = null
+  const waiting: Element[] = []
+  onMounted(() => {
+    if (typeof IntersectionObserver === 'undefined' || !root.value) return
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries)
+          watchers.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+      },
+      { root: scrollArea(root.value), rootMargin: `${NEAR_MARGIN}px 0px` },
+    )
+    for (const element of waiting.splice(0)) observer.observe(element)
+  })
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    watchers.clear()
+  })
+  provide(NEAR_SCREEN, {
+    watch(element, watcher) {
+      watchers.set(element, watcher)
+      if (observer) observer.observe(element)
+      else waiting.push(element)
+      return () => {
+        watchers.delete(element)
+        observer?.unobserve(element)
+      }
+    },
+  })
+}
+
+/**
+ * A run's place in the feed: whether its cards are drawn, and the height it keeps while they are not
+ * (null until measured: the run then holds the height its cards are expected to take).
+ */
+export function useNearScreen(element: Ref<HTMLElement | null>, drawnAtFirst: boolean) {
+  const near = ref(drawnAtFirst || typeof IntersectionObserver === 'undefined')
+  const height = ref<number | null>(null)
+  const screen = inject(NEAR_SCREEN, null)
+  let stop = () => undefined as void
+  onMounted(() => {
+    if (!screen || !element.value) return
+    stop = screen.watch(element.value, (isNear, measured) => {
+      // The height is taken while the cards are still drawn, the moment before they leave.
+      if (!isNear && near.value) height.value = measured
+      near.value = isNear
+    })
+  })
+  onBeforeUnmount(() => stop())
+  return { near, height }
+}

@@ -1,0 +1,25 @@
+// Opening a goods page from a card: the page's record is asked for with the navigation, so it is on its
+// way while the page's code and first drawing take their turn; the page takes that reply.
+import { openRoute } from '@/common/navigate'
+import { ROUTE, screenLoader } from '@/routes'
+import type { Id } from './types'
+
+type GoodsClient = typeof import('./api')
+/** The goods client once fetched (with the page's code, ahead of a tap): the record is then asked at once. */
+let client: GoodsClient | null = null
+const loadClient = () => import('./api').then((loaded) => (client = loaded))
+
+export function openGoodsDetail(goods_id: Id): Promise<boolean> {
+  if (client) client.goodsDetailAhead(goods_id)
+  else void loadClient().then((loaded) => loaded.goodsDetailAhead(goods_id))
+  return openRoute(ROUTE.goodsDetail, { goods_id })
+}
+
+/** Fetches the goods page's code ahead of a tap, when nothing else is waiting. */
+export function prefetchGoodsDetail(): void {
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => {
+    void screenLoader(ROUTE.goodsDetail)?.().catch(() => undefined)
+    void loadClient().catch(() => undefined)
+  })
+}
