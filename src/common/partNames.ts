@@ -24,6 +24,5 @@ function hidePictures(element: HTMLElement): void {
   for (const picture of element.querySelectorAll('img:not([alt])')) picture.setAttribute('alt', '')
 }
 
-/** `v-decorative-pictures`: pictures a Vant widget draws with no alt (an empty state's drawing, an icon
- *  given as a picture address) are decoration. */
+/** `v-decorative-pictures`: pictures a Vant widget draws with no alt (an empty state's drawing) are decoration. */
 export const vDecorativePictures: Directive<HTMLElement> = { mounted: hidePictures, updated: hidePictures }
