@@ -75,6 +75,7 @@ export const SCREENS = [
   ['pages/pay/callback_pay/callback_pay', 'out_trade_no=20240618000000501'],
   ['pages/player/bbs/index'],
   ['pages/player/bbs/detail', 'tid=1105'],
+  ['pages/player/bbs/theme', 'fid=1'],
   ['pages/player/index/index'],
   ['pages/player/fans/Fenda'],
   ['pages/player/fans/fanslabel', 'uid=1'],

@@ -35,6 +35,7 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/pay/callback_pay/callback_pay': { out_trade_no: 'T20240101' },
   'pages/pay/pay/pay': { out_trade_no: 'T20240101' },
   'pages/player/bbs/detail': { tid: '1104' },
+  'pages/player/bbs/theme': { fid: '1' },
   'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
@@ -65,6 +66,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/member/address/address',
   'pages/goods/cart/cart',
   'pages/player/bbs/detail',
+  'pages/player/bbs/theme',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
