@@ -76,6 +76,7 @@ export const SCREENS = [
   ['pages/player/bbs/index'],
   ['pages/player/bbs/detail', 'tid=1105'],
   ['pages/player/bbs/theme', 'fid=1'],
+  ['pages/player/bbs/topic'],
   ['pages/player/index/index'],
   ['pages/player/fans/Fenda'],
   ['pages/player/fans/fanslabel', 'uid=1'],

@@ -67,6 +67,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/goods/cart/cart',
   'pages/player/bbs/detail',
   'pages/player/bbs/theme',
+  'pages/player/bbs/topic',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ScriptedReply } from '@/runtime/memory'
+import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../../../test/harness'
 
 const BOARD = 'pages/player/bbs/theme'
@@ -229,9 +229,7 @@ describe('board lists', () => {
       replies: {
         [LIST]: (fields) => {
           const reply = serve(fields)
-          return fields.name === '最新'
-            ? new Promise((resolve) => held.push(() => resolve(reply)))
-            : reply
+          return fields.name === '最新' ? new Promise((resolve) => held.push(() => resolve(reply))) : reply
         },
       },
     })
@@ -258,8 +256,10 @@ describe('board page, bad replies', () => {
 
   it('shows the failed state when the board gets no reply, and asks again', async () => {
     const screen = await openBoard('1', {
-      replies: { 'System.NewBbs.getBlockInfo': 'NETWORK_FAILURE' as never },
+      replies: { 'System.NewBbs.getBlockInfo': NETWORK_FAILURE },
     })
     expect(screen.has('加载失败')).toBe(true)
+    await screen.tap('重新加载')
+    expect(screen.requests('System.NewBbs.getBlockInfo')).toHaveLength(2)
   })
 })
