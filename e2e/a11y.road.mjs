@@ -82,6 +82,7 @@ export const SCREENS = [
   ['pages/player/fans/fanslabel', 'uid=1'],
   ['pages/shequ/shequ'],
   ['bbs/dafa/dafa'],
+  ['bbs/list/list', 'fid=1'],
   ['pages/aftersale/index'],
   ['pages/aftersale/scanQrcodePlus', 'type=member'],
   ['pages/aftersale/scantan'],

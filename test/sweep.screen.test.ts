@@ -36,6 +36,7 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/pay/pay/pay': { out_trade_no: 'T20240101' },
   'pages/player/bbs/detail': { tid: '1104' },
   'pages/player/bbs/theme': { fid: '1' },
+  'bbs/list/list': { fid: '1' },
   'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
@@ -68,6 +69,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/player/bbs/detail',
   'pages/player/bbs/theme',
   'pages/player/bbs/topic',
+  'bbs/list/list',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))

@@ -294,3 +294,6 @@ export function forumWebAddress(
 ): string {
   return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
 }
+
+/** The picture of a board without an icon, on the forum image base. */
+export const BOARD_PICTURE = 'activity_m/other/player/bbs/board.png'

@@ -74,12 +74,17 @@ export function useBoardLists(options: BoardListsOptions) {
     /** which list a follow reloads: "a" for 全部, anything else the current fixed tab */
     listtype: 'a',
     typeitem: null as number | null,
+    /** threads in the last page of the list shown */
+    pageCount: 0,
   })
 
   const feed = usePagedList<BbsThread, ListKey>({
     key: 'a',
     load: loadPage,
-    onOutcome: (outcome) => options.onOutcome?.(outcome),
+    onOutcome: (outcome) => {
+      if (outcome && 'rows' in outcome) state.pageCount = outcome.rows.length
+      options.onOutcome?.(outcome)
+    },
   })
 
   async function loadPage(page: number, key: ListKey): Promise<PageOutcome<BbsThread>> {
