@@ -37,6 +37,8 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/player/bbs/detail': { tid: '1104' },
   'pages/player/bbs/theme': { fid: '1' },
   'bbs/list/list': { fid: '1' },
+  'pages/player/bbs/newsearch/newsearch': { keyword: '游戏本' },
+  'bbs/newsearch/newsearch': { keyword: '游戏本' },
   'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
@@ -70,6 +72,8 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/player/bbs/theme',
   'pages/player/bbs/topic',
   'bbs/list/list',
+  'pages/player/bbs/newsearch/newsearch',
+  'bbs/newsearch/newsearch',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))

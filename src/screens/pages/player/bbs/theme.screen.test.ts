@@ -124,7 +124,7 @@ describe('board page head and posting', () => {
     expect(screen.toasts.at(-1)?.title).toBe('请输入要搜索的内容')
     await screen.type('请输入您要搜索的内容', '游戏本')
     await screen.tapSelector('[aria-label="搜索"]')
-    expect(screen.toasts.filter((toast) => toast.title === '请输入要搜索的内容')).toHaveLength(1)
+    expect(screen.stack().at(-1)).toBe('pages/player/bbs/newsearch/newsearch')
   })
 
   it('shows "删除" on the member\'s own threads only', async () => {
