@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
@@ -26,6 +28,15 @@ const START = [
   },
 ]
 const startChunk = startChunks('src/main.ts', START)
+
+/** Every Vant component's style entry, as the component resolver imports them. */
+function vantStyleEntries(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(join(root, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig({
   base: './',
@@ -55,6 +66,11 @@ export default defineConfig({
     sandboxPlugin(),
     preloadStart(START.map((step) => step.name)),
   ],
+  optimizeDeps: {
+    // Vant's components and styles are imported by the component resolver as screens are transformed, out of
+    // sight of the start-up scan; bundled up front, the dev server's first visit never reloads itself.
+    include: ['vant/es', ...vantStyleEntries()],
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -95,6 +111,17 @@ export default defineConfig({
         test: {
           name: 'screens',
           environment: 'happy-dom',
+          // No test reaches the network: frames, scripts and style sheets are not loaded (test/setup.ts
+          // answers any other fetch and fails the test that made it).
+          environmentOptions: {
+            happyDOM: {
+              settings: {
+                disableIframePageLoading: true,
+                disableJavaScriptFileLoading: true,
+                disableCSSFileLoading: true,
+              },
+            },
+          },
           include: ['src/**/*.screen.test.ts', 'test/**/*.screen.test.ts'],
           setupFiles: ['test/setup.ts'],
           server: { deps: { inline: ['vant'] } },

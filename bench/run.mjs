@@ -48,11 +48,16 @@ function collect(key, seen = new Set()) {
   return seen
 }
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+// The start's chunks by name (the app, the home and its parts are each one chunk), or by their source
+// where the bundler was left to split them.
+const chunkKey = (name, source) =>
+  Object.keys(manifest).find((key) => key === source || (manifest[key].name === name && key.startsWith('_')))
 const keys = collect(entryKey)
-collect('src/app.ts', keys)
-collect(HOME, keys)
+collect(chunkKey('app', 'src/app.ts'), keys)
+collect(chunkKey('home', HOME), keys)
 // The home's own parts (its feed, blocks, menus) come right after it, asked for by the page itself.
 const partKeys = new Set(keys)
+collect(chunkKey('home-parts'), partKeys)
 for (const part of manifest[HOME]?.dynamicImports ?? [])
   if (part.startsWith(HOME.replace(/index\.vue$/, ''))) collect(part, partKeys)
 const js = new Set()
@@ -89,8 +94,12 @@ console.log(
 
 console.log('\nRoute chunks (gzip), goal ≤ 30 KB each')
 let largest = { key: '', gzip: 0 }
+// The home screen and its parts are chunks of the start, named rather than found by their source.
+const startChunks = new Set(
+  [chunkKey('home'), chunkKey('home-parts')].filter((key) => key && key.startsWith('_')),
+)
 for (const [key, chunk] of Object.entries(manifest).sort()) {
-  if (!chunk.isDynamicEntry || !/^src\/.+\.vue$/.test(key)) continue
+  if (!startChunks.has(key) && (!chunk.isDynamicEntry || !/^src\/.+\.vue$/.test(key))) continue
   const size = sizeOf(chunk.file)
   if (size.gzip > largest.gzip) largest = { key, gzip: size.gzip }
   const styles = (chunk.css ?? []).reduce((sum, file) => sum + sizeOf(file).gzip, 0)

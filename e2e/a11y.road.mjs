@@ -2,6 +2,8 @@
 // critical or serious violation beyond the few colours the product itself prescribes.
 // `A11Y_REPORT=1` prints every violation found, not only the ones that fail the road.
 import AxeBuilder from '@axe-core/playwright'
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { expect } from './helpers.mjs'
 
 export const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
@@ -13,7 +15,7 @@ export const buyNow = {
   promotion_info: { tuangou_group_id: 0 },
 }
 
-/** [route, query, extra storage]: the built screens, each with a record the sandbox has */
+/** [route, query, extra storage]: every built screen, each with a record the sandbox has */
 export const SCREENS = [
   ['pages/index/index/index'],
   ['pages/index/index/home1'],
@@ -119,6 +121,15 @@ const PRESCRIBED_COLOURS = new Map([
 
 const SEVERE = new Set(['critical', 'serious'])
 
+/** routes of the route table whose screen file exists, so a new screen cannot miss the audit */
+function builtRoutes() {
+  const source = (path) => fileURLToPath(new URL(`../src/${path}`, import.meta.url))
+  const table = readFileSync(source('routes.ts'), 'utf8')
+  return [...table.matchAll(/\{path: '([^']+)'/g)]
+    .map((match) => match[1])
+    .filter((route) => existsSync(source(`screens/${route}.vue`)))
+}
+
 function prescribed(violation, node) {
   // A screen whose content holds nothing focusable: Chromium makes its scroller a Tab stop of its own
   // (keyboard-focusable scrollers), which axe does not see.
@@ -153,6 +164,9 @@ export const roads = [
   {
     name: 'every built screen passes axe, but for the colours the product names',
     async run({ page, base, server }) {
+      const listed = new Set(SCREENS.map(([route]) => route))
+      const missing = builtRoutes().filter((route) => !listed.has(route))
+      expect(missing.join(', '), 'built screens missing from SCREENS').toBe('')
       const token = await server.token()
       const failures = []
       const totals = { screens: 0, clean: 0, violations: 0, nodes: 0, critical: 0, serious: 0 }

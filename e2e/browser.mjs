@@ -1,6 +1,7 @@
 // Shared browser set-up for the roads and the benchmark: Debian's chromium through playwright-core.
 import { chromium } from 'playwright-core'
 import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { setTimeout as sleep } from 'node:timers/promises'
 
 export const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -13,6 +14,13 @@ export const FLAGS = [
   '--disable-sync',
   '--disable-dev-shm-usage',
 ]
+
+/** One line on what to install or set when the browser is missing; empty when it is there. */
+export function chromiumMissing() {
+  return existsSync(CHROMIUM_PATH)
+    ? ''
+    : `Chromium not found at ${CHROMIUM_PATH}: install Debian's chromium (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to a Chromium binary`
+}
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -41,6 +49,13 @@ export function launchBrowser({ fakeCamera, fakeMicrophone } = {}) {
 
 /** Starts `vite preview` of the built app (with the sandbox) on a free port and waits until it answers. */
 export async function startPreview(port = Number(process.env.E2E_PORT || 4179)) {
+  // Another server on the port would answer in place of this build's preview, and its sandbox would be reset
+  // under whoever runs it.
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  )
+  if (taken) throw new Error(`port ${port} already answers: choose a free one with E2E_PORT`)
   const server = spawn(
     'npx',
     [

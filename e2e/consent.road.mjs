@@ -49,6 +49,9 @@ export const roads = [
       // The confirmation is still open on return.
       await page.getByRole('button', { name: '同意并继续' }).click()
       await page.waitForURL(HOME)
+      // the app's first requests go out a moment after the home is shown
+      const until = Date.now() + 3000
+      while (!(await server.log()).length && Date.now() < until) await page.waitForTimeout(100)
       expect((await server.log()).length > 0, 'the app started after consent').toBe(true)
     },
   },

@@ -109,7 +109,7 @@ export const roads = [
       expect(await agreement.getAttribute('aria-checked'), 'agreed through the dialog').toBe('true')
 
       // the box itself answers Space
-      await tabTo(page, (name) => name === '同意用户协议与隐私政策', { back: true })
+      await tabTo(page, (name) => name === '同意用户协议与隐私政策', { limit: 6 })
       await page.keyboard.press('Space')
       expect(await agreement.getAttribute('aria-checked'), 'unticked by Space').toBe('false')
     },

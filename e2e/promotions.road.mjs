@@ -112,11 +112,7 @@ export const roads = [
       await page.goBack()
       await page.waitForURL(/#\/pages\/goods\/point\/point/)
       await page.goBack()
-      // the alliance tab opens once its screen is built; until then the member is told and stays
-      await Promise.race([
-        page.waitForURL(/#\/pages\/player\/index\/index/),
-        visibleText(page, '功能暂未开放', 30000),
-      ])
+      await page.waitForURL(/#\/pages\/player\/index\/index/)
     },
   },
 ]

@@ -2,7 +2,7 @@
 import { readdirSync, mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
-import { launchBrowser, startPreview, PHONE } from './browser.mjs'
+import { chromiumMissing, launchBrowser, startPreview, PHONE } from './browser.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const out = join(here, 'out')
@@ -10,11 +10,19 @@ mkdirSync(out, { recursive: true })
 const only = process.argv[2]
 
 const files = readdirSync(here).filter((name) => name.endsWith('.road.mjs') && (!only || name.includes(only)))
-const server = await startPreview()
-const browser = await launchBrowser()
+const missing = chromiumMissing()
+if (missing) {
+  console.log(missing)
+  process.exit(1)
+}
+let server = null
+let browser = null
 let passed = 0
 let failed = 0
 try {
+  // Both inside the clean-up: a browser that fails to start never leaves the preview server behind.
+  server = await startPreview()
+  browser = await launchBrowser()
   for (const file of files) {
     const { roads } = await import(pathToFileURL(join(here, file)).href)
     for (const road of roads) {
@@ -44,9 +52,12 @@ try {
       }
     }
   }
+} catch (error) {
+  failed++
+  console.log(String(error?.message ?? error))
 } finally {
-  await browser.close()
-  server.stop()
+  await browser?.close()
+  server?.stop()
 }
 console.log(`roads: ${passed} passed, ${failed} failed`)
 process.exit(failed || passed === 0 ? 1 : 0)

@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, unit and screen tests, build, browser roads — each prints its own tally.
 import { spawnSync } from 'node:child_process'
+import { chromiumMissing } from '../e2e/browser.mjs'
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 
@@ -10,6 +11,13 @@ const steps = [
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser roads', 'node', ['e2e/run.mjs']],
 ]
+
+// The roads need the browser: say so at once rather than after the rest has run.
+const missing = chromiumMissing()
+if (missing) {
+  console.log(missing)
+  process.exit(1)
+}
 
 let failed = 0
 for (const [label, command, args] of steps) {

@@ -10,6 +10,7 @@ import { startRuntime } from '@/runtime/start'
 import AppShell from '@/runtime/AppShell.vue'
 import { createAppRoot } from '@/common/App'
 import { sandboxServices } from '@/common/sandboxServices'
+import { settings } from '@/common/config'
 import { installGlobals } from '@/common/globals'
 import { entryRoute, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
@@ -18,7 +19,7 @@ import { parseUrl } from '@/runtime/query'
 const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
 void screenLoader(firstRoute)?.()
 
-setPlatform(browserPlatform(sandboxServices()))
+setPlatform(browserPlatform(sandboxServices(), { installChannel: () => settings().installChannel }))
 const root = createAppRoot()
 const app = createApp(AppShell)
 installGlobals(app)

@@ -20,6 +20,17 @@ interface ImportMetaEnv {
   readonly VITE_KEFU_URL?: string
   readonly VITE_KEFU_SYSNUM?: string
   readonly VITE_BANNER_AD_ID?: string
+  readonly VITE_MEMBER_ICON_BASE?: string
+  readonly VITE_DEFAULT_AVATAR?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_HOTLINE_DIAL?: string
+  readonly VITE_PROVIDER_ICON_BASE?: string
+  readonly VITE_DEFAULT_GOODS_PICTURE?: string
+  readonly VITE_ESPORT_SERVICE_NUMBER?: string
+  readonly VITE_CATEGORY_TEMPLATE?: string
+  readonly VITE_CATEGORY_SHOW_IMG?: string
+  readonly VITE_CATEGORY_EMPTY_PICTURE?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

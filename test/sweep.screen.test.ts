@@ -74,6 +74,13 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'bbs/list/list',
   'pages/player/bbs/newsearch/newsearch',
   'bbs/newsearch/newsearch',
+  'pages/esport/matchdetail',
+  'my/newpoint/newpoint',
+  'my/newfootprint/newfootprint',
+  'pages/member/newcollection/newcollection',
+  'pages/article/newlist/newlist',
+  'pages/hotel/index',
+  'pages/goods/xianshi/xianshi',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
@@ -106,13 +113,11 @@ describe.each([
     for (let round = 0; round < 4; round++) await screen.advance(3000)
 
     // A screen made of one video or outside page shows that, not text.
-    const media =
-      screen.top() &&
-      document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
+    const media = document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
     const shown = screen.pageText().replace(title, '').trim()
     expect(shown || (media ? 'media' : ''), 'the screen shows nothing but its title').not.toBe('')
-    const covered = [...document.querySelectorAll('.loading-cover')].filter((layer) =>
-      screen.top() ? !layer.closest('[aria-hidden="true"]') : true,
+    const covered = [...document.querySelectorAll('.loading-cover')].filter(
+      (layer) => !layer.closest('[aria-hidden="true"]'),
     )
     expect(covered, 'a loading layer remains').toHaveLength(0)
     expect(screen.platform.loading.shown, 'a loading toast remains').toBe(false)

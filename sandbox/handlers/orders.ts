@@ -192,7 +192,7 @@ function lineRecord(order: SandboxOrderRecord, line: SandboxLine, pictureKey: 'p
     price: line.price,
     sku_name: line.sku_name,
     num: line.num,
-    [pictureKey]: { pic_cover_small: line.picture },
+    [pictureKey]: { pic_cover_small: line.picture, pic_cover_micro: line.picture },
     gift_flag: line.gift_flag,
     pack_gift: copy(line.pack_gift),
     order_goods_pack: copy(line.order_goods_pack),

@@ -1,5 +1,5 @@
-// The app's own icons, for marks Vant's icon set has no glyph for. Each is an SVG address, which Vant's
-// icon draws as a picture (`<van-icon :name="appIcon('wifi')" />`), stroked in the brand colour token.
+// The app's own icons, for marks Vant's icon set has no glyph for. Each is an SVG address drawn as a
+// picture beside its words (`<img :src="appIcon('wifi')" alt="" />`), stroked in the brand colour token.
 const MARKS = {
   wifi: '<path d="M2.5 9a14 14 0 0 1 19 0"/><path d="M5.8 12.5a9 9 0 0 1 12.4 0"/><path d="M9.2 16a4 4 0 0 1 5.6 0"/><path d="M12 19.2h.01" stroke-width="3"/>',
   smoke:

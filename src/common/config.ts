@@ -45,6 +45,25 @@ export interface Settings {
   kefuSysnum: string
   /** the banner placement id at the advert service (the sign-in screen's banner) */
   bannerAdId: string
+  /** the install channel reported by the Android upgrade check */
+  installChannel: string
+  /** the service picture under every goods description, a path on the image host */
+  goodsDetailPicture: string
+  /** the logo picture of the login screen, a path on the content network */
+  loginLogo: string
+  /** folder of the outside-account icons on the image host (`wechat.png`, `qq.png`, `apple.png`), ending in
+   * "/"; empty: built-in glyphs */
+  providerIconBase: string
+  /** the default goods picture where a goods has none, a path on the image host; empty: the app's own */
+  defaultGoodsPicture: string
+  /** the e-sports service number: the disclaimer's hotline and the invite prompt's fallback contact */
+  esportServiceNumber: string
+  /** the category tab: 2 = second-level categories with goods, 1 = the side list alone */
+  categoryTemplate: number
+  /** the category tab: 1 = goods cells show their picture */
+  categoryShowImg: number
+  /** the category tab's picture of an empty second level, a path on the image host */
+  categoryEmptyPicture: string
 }
 
 const env = import.meta.env
@@ -57,6 +76,11 @@ function origin(): string {
 
 function socketOrigin(): string {
   return origin().replace(/^http/, 'ws')
+}
+
+function whole(text: string | undefined, fallback: number): number {
+  const value = Number(text)
+  return text !== undefined && text !== '' && Number.isInteger(value) ? value : fallback
 }
 
 function list(text: string | undefined): string[] | undefined {
@@ -111,6 +135,15 @@ function defaults(): Settings {
     kefuUrl: env.VITE_KEFU_URL || `${base}/m/kefu/chat`,
     kefuSysnum: env.VITE_KEFU_SYSNUM || 'sbx000001',
     bannerAdId: env.VITE_BANNER_AD_ID || 'sandbox-banner-01',
+    installChannel: env.VITE_INSTALL_CHANNEL || 'vivo',
+    goodsDetailPicture: env.VITE_GOODS_DETAIL_PICTURE || 'upload/adv/goods-detail-service-banner.png',
+    loginLogo: env.VITE_LOGIN_LOGO || 'static/images/login/ovindra-logo-icon.png',
+    providerIconBase: env.VITE_PROVIDER_ICON_BASE || '',
+    defaultGoodsPicture: env.VITE_DEFAULT_GOODS_PICTURE || '',
+    esportServiceNumber: env.VITE_ESPORT_SERVICE_NUMBER || '17722660808',
+    categoryTemplate: whole(env.VITE_CATEGORY_TEMPLATE, 2),
+    categoryShowImg: whole(env.VITE_CATEGORY_SHOW_IMG, 1),
+    categoryEmptyPicture: env.VITE_CATEGORY_EMPTY_PICTURE || 'upload/common/category-empty-icon.png',
   }
 }
 

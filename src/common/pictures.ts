@@ -1,5 +1,7 @@
-// Picture addresses of the home's blocks: stored paths go through the image bases, ready addresses stay.
+// Picture addresses of shop records: stored paths go through the image bases, ready addresses stay.
+import { settings } from './config'
 import { $util } from './util'
+import defaultGoodsPicture from './goods-default.svg'
 
 const READY = /^(https?:|data:|blob:)/i
 
@@ -15,4 +17,12 @@ export function bbsPicture(path: unknown): string {
   const text = typeof path === 'string' ? path.trim() : ''
   if (!text || text === '0' || text === 'null') return ''
   return READY.test(text) ? text : $util.imgBbs(text)
+}
+
+/** A goods picture, or the default goods picture (a setting; the app's own when unset) where it has none. */
+export function goodsPicture(path: unknown): string {
+  const found = picture(path)
+  if (found) return found
+  const fallback = settings().defaultGoodsPicture
+  return fallback ? $util.img(fallback) : defaultGoodsPicture
 }

@@ -10,6 +10,13 @@ export function asList<T = Json>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+/** The records of a list reply, read one by one; null rows and anything else that is no record are passed over. */
+export function readRows<T>(value: unknown, read: (row: Record<string, unknown>) => T): T[] {
+  return asList<unknown>(value)
+    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .map((row) => read(row))
+}
+
 /** A number, or a digit text; anything else gives the fallback. */
 export function asNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback

@@ -1,4 +1,6 @@
 // What a share carries (ShareOptions and its menu entries) and the server's share texts (ShareInfo).
+import { buildUrl } from '@/runtime/query'
+import type { RoutePath } from '@/routes'
 import { settings } from './config'
 
 export interface ShareContent {
@@ -77,4 +79,16 @@ export function miniProgramMenu(path: string, card: { title?: string; imageUrl?:
     miniProgram: { id: miniProgramId, path, type: 0, webUrl: webSiteA },
   }
   return { img: 'mp_weixin', text: '小程序', share }
+}
+
+/**
+ * A screen's page on the brand's mobile web site, as share links carry it: the site joined with one "/" to
+ * "h5/#/" and the route with its query.
+ */
+export function webPageAddress(
+  route: RoutePath,
+  query: Record<string, string | number> = {},
+  site = settings().webSiteA,
+): string {
+  return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
 }

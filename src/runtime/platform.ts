@@ -79,6 +79,8 @@ export interface ToastOptions {
   title: string
   icon?: 'success' | 'none' | 'error' | 'loading'
   duration?: number
+  /** taps under the toast are held off while it shows */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -218,7 +220,8 @@ export interface Platform {
   http: {
     request(request: HttpRequest): Promise<HttpResponse>
     upload(request: UploadRequest): Promise<HttpResponse>
-    download(url: string): DownloadTask
+    /** `header`: request headers the server wants with the download */
+    download(url: string, header?: Record<string, string>): DownloadTask
   }
   socket: {
     connect(url: string): SocketTask

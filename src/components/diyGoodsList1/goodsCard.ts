@@ -1,5 +1,5 @@
 // The goods cards of the goods-floor blocks.
-import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { asNumber, asText, readRows } from '@/common/read'
 import { ROUTE } from '@/routes'
 import { openRoute } from '@/common/navigate'
 
@@ -11,17 +11,14 @@ export interface FloorGoods {
 }
 
 export function floorGoods(value: unknown): FloorGoods[] {
-  return asList(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map((row) => {
-      const goods = asRecord(row)
-      return {
-        goods_id: asNumber(goods.goods_id),
-        goods_name: asText(goods.goods_name),
-        pic_cover_mid: asText(goods.pic_cover_mid),
-        promotion_price: asText(goods.promotion_price),
-      }
-    })
+  return readRows(value, (goods) => {
+    return {
+      goods_id: asNumber(goods.goods_id),
+      goods_name: asText(goods.goods_name),
+      pic_cover_mid: asText(goods.pic_cover_mid),
+      promotion_price: asText(goods.promotion_price),
+    }
+  })
 }
 
 export function goDetail(goods_id: number): void {

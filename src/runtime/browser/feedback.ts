@@ -67,7 +67,13 @@ export function browserFeedback(): Platform['feedback'] {
       toastModule().then(
         ({ showToast }) => {
           if (mine === generation)
-            showToast({ message: options.title, type, duration, wordBreak: 'break-word' })
+            showToast({
+              message: options.title,
+              type,
+              duration,
+              wordBreak: 'break-word',
+              forbidClick: options.mask ?? false,
+            })
         },
         () => {
           if (mine === generation) builtInToast(options.title, duration)

@@ -166,7 +166,12 @@ function browserAudio(): Pick<Platform, 'recorder' | 'player'> {
 /** The phone-only services a browser lacks, supplied by the app (scripted by the sandbox, or refusing). */
 export type PhoneServices = Pick<Platform, 'push' | 'share' | 'miniProgram' | 'payment' | 'oauth' | 'adverts'>
 
-export function browserPlatform(scripted: PhoneServices): Platform {
+/** What a browser cannot know of the installed app, taken from the app's settings. */
+export interface InstallFacts {
+  installChannel: () => string
+}
+
+export function browserPlatform(scripted: PhoneServices, install: InstallFacts): Platform {
   let launchArgument = readLaunchArgument()
   const device = detectPlatform()
   // Reading the window size forces a layout; screens ask often while they render, so it is kept here.
@@ -188,7 +193,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
         body.append(request.name, request.file.blob ?? new Blob([]), request.file.name)
         return exchange(request.url, { method: 'POST', body }, request.timeout ?? TRANSFER_TIMEOUT)
       },
-      download: (url) => downloadFile(url),
+      download: (url, header) => downloadFile(url, undefined, undefined, header),
     },
     socket: {
       connect: (url) => connectSocket(url),
@@ -231,7 +236,7 @@ export function browserPlatform(scripted: PhoneServices): Platform {
           history.replaceState(history.state, '', url.toString())
         }
       },
-      installChannel: () => import.meta.env.VITE_INSTALL_CHANNEL || 'vivo',
+      installChannel: install.installChannel,
       lockPortrait: () => {
         // Phones only; a browser keeps its own orientation.
       },

@@ -7,6 +7,7 @@ export function downloadFile(
   url: string,
   timeout = TRANSFER_TIMEOUT,
   fetchImpl: typeof fetch = fetch,
+  header: Record<string, string> = {},
 ): DownloadTask {
   const controller = new AbortController()
   const progress = new Set<(percent: number) => void>()
@@ -15,7 +16,7 @@ export function downloadFile(
     timedOut = true
     controller.abort()
   }, timeout)
-  const promise = fetchImpl(url, { signal: controller.signal })
+  const promise = fetchImpl(url, { signal: controller.signal, headers: header })
     .then(async (response) => {
       const blob = await response.blob()
       progress.forEach((listener) => listener(100))

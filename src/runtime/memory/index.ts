@@ -163,6 +163,8 @@ export interface MemoryPlatform extends Platform {
   /** mini-programs launched, in order */
   launches: MiniProgramLaunch[]
   opened: string[]
+  /** the request headers of each download, in order */
+  downloadHeaders: Array<Record<string, string>>
   /** names of the files saved among the app's own files */
   savedFiles: string[]
   notifications: Array<{ content: string; payload: string; title: string }>
@@ -422,6 +424,7 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
     payments: [],
     launches: [],
     opened: [],
+    downloadHeaders: [],
     savedFiles: [],
     notifications: [],
     clipboardText: '',
@@ -471,8 +474,9 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
           { url: request.url, method: 'POST', data: {}, header: {} },
           { name: request.name, file: request.file, formData: request.formData },
         ),
-      download(url) {
+      download(url, header) {
         memory.opened.push(`download:${url}`)
+        memory.downloadHeaders.push({ ...header })
         const answer = script.download
         return {
           promise:

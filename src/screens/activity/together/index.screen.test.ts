@@ -113,6 +113,17 @@ describe('acting on a gift', () => {
     expect(card.querySelector('[role="timer"]')?.textContent?.replace(/\s+/g, '')).toBe('1天00:00:00')
   })
 
+  it('takes one tap while a join is out; a join whose reply was lost is found among the gifts', async () => {
+    const screen = await open({}, member({ script: { lostReplies: { 'System.Shop.ac_participate': 1 } } }))
+    const button = screen.find('立即领取')!
+    button.click()
+    button.click()
+    await screen.settle()
+    expect(screen.requests('System.Shop.ac_participate')).toHaveLength(1)
+    expect(screen.toasts.at(-1)?.title).toBe('太棒啦！Pippor已为你进度加速~')
+    expect(cardOf('M7')?.textContent).toContain('去邀请')
+  })
+
   it('toasts a refused join and leaves the card', async () => {
     const screen = await open(
       {},

@@ -152,11 +152,13 @@ export async function bundling(
 }
 
 /** "mobile first": the server's `data.code` "-2", the member must bind a mobile number before unlinking. */
-export type UnlinkOutcome = { kind: 'done' } | { kind: 'mobileFirst'; message: string } | null
+export type UnlinkOutcome =
+  { kind: 'done' } | { kind: 'mobileFirst'; message: string } | { kind: 'refused'; message: string } | null
 
 export async function unbundling(provider: LinkProvider): Promise<UnlinkOutcome> {
   const reply = await shop('System.Member.unbundling', { provider })
-  if (!reply || !isZero(reply.code)) return null
+  if (!reply) return null
+  if (!isZero(reply.code)) return { kind: 'refused', message: asText(reply.message) }
   const code = pick(reply.data, 'code')
   if (asText(code) === '-2') return { kind: 'mobileFirst', message: asText(pick(reply.data, 'message')) }
   return { kind: 'done' }

@@ -157,7 +157,7 @@ describe('profile', () => {
     const screen = await open(options)
     await screen.tap('关联账号')
     await screen.tap('QQ')
-    expect(lastToast(screen)?.title).toBe('请求出错啦!')
+    expect(lastToast(screen)).toMatchObject({ title: '请求出错啦!', duration: 3000 })
     expect(screen.platform.loading.shown).toBe(false)
   })
 

@@ -66,12 +66,16 @@ describe('daily sign-in', () => {
       { storage: signedIn(), replies: { 'QvMemberSign.MemberSign.signInApp': NETWORK_FAILURE } },
     )
     expect(loads(screen)).toEqual({ signIns: 1, points: 0, weeks: 0 })
+    // No balance as if it were the member's: "--" and the failed state.
+    expect(screen.pageText()).toContain('我的Nubix --')
+    expect(screen.pageText()).toContain('加载失败')
     delete screen.platform.replies['QvMemberSign.MemberSign.signInApp']
     // The strip has not come: nothing to tap yet, so the next show brings it and signs in.
     await screen.hideApp()
     await screen.showApp()
     expect(screen.has('签到成功！')).toBe(true)
     expect(screen.has('今天')).toBe(true)
+    expect(screen.has('加载失败')).toBe(false)
   })
 
   it('a refused sign-in pops nothing but reloads the strip, whose today then signs in when tapped', async () => {
@@ -135,11 +139,12 @@ describe('daily sign-in', () => {
 })
 
 describe('the older sign-in screen', () => {
-  it('signs in at show without a pop-up and marks its button', async () => {
+  it('signs in at show without a pop-up, marks its button, and asks again at a tap', async () => {
     const screen = await openScreen('my/newsignin/newsignin1', {}, { storage: signedIn() })
     expect(screen.has('已签到')).toBe(true)
     expect(screen.has('签到成功！')).toBe(false)
     await screen.tap('已签到')
-    expect(screen.requests('QvMemberSign.MemberSign.signInApp')).toHaveLength(1)
+    expect(screen.requests('QvMemberSign.MemberSign.signInApp')).toHaveLength(2)
+    expect(screen.has('签到成功！')).toBe(false)
   })
 })

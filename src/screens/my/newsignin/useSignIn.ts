@@ -100,16 +100,19 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     refused: () => void loadBalanceAndWeek(),
   })
 
+  /** A tap's sign-in: a lost reply is toasted by the action, the screen stays as it is. */
   async function signIn(): Promise<void> {
-    const outcome = await signing.run()
-    // No reply, and today's state could not tell either: the screen says its load failed.
-    if (outcome !== 'busy') state.failed = outcome === 'unknown' || outcome === 'offline'
+    await signing.run()
   }
 
-  /** The sign-in of a show is the screen's first load: with no reply it shows the failed state. */
+  /**
+   * The sign-in of a show is the screen's first load: with no reply, and today's state unable to tell,
+   * it shows the failed state.
+   */
   async function signInAtShow(): Promise<void> {
     const outcome = await signing.run()
-    if (outcome !== 'busy' && outcome !== 'gone') state.failed = outcome === 'unknown' || outcome === 'offline'
+    if (outcome !== 'busy' && outcome !== 'gone')
+      state.failed = outcome === 'unknown' || outcome === 'offline'
   }
 
   /** Today's disc and its label sign in while today is not signed. */
@@ -118,9 +121,9 @@ export function useSignIn(options: { openLogin(): void; withPopup?: boolean }) {
     if (today && today.is_sign !== 1) void signIn()
   }
 
-  /** The older screen's button. */
+  /** The older screen's button signs in at every tap; the server answers an earlier sign-in itself. */
   function signButton(): void {
-    if (!state.isSign) void signIn()
+    void signIn()
   }
 
   function refresh(): void {

@@ -78,7 +78,7 @@ export function useOrderDetail() {
     app.feedback.showLoading()
     let saved: string | null = null
     try {
-      const result = await app.http.download(fpinfo.value).promise
+      const result = await app.http.download(fpinfo.value, { 'content-type': 'application/json' }).promise
       if (result.statusCode === 200)
         saved = await app.files.save(result.filePath, `发票${order.order_no}.pdf`)
     } catch {
@@ -87,7 +87,7 @@ export function useOrderDetail() {
     app.feedback.hideLoading()
     downloading.value = false
     if (saved === null) {
-      $util.showToast({ title: '失败请重新下载' })
+      app.feedback.toast({ title: '失败请重新下载', icon: 'none', mask: true })
       return
     }
     const path = saved

@@ -14,6 +14,8 @@ export interface OrderGoodsRow {
   num: string
   /** stored picture path (the list sends it under `picture`, the detail under `picture_info`) */
   pic_cover_small: string
+  /** the smallest picture (`picture_info.pic_cover_micro`): the evaluation's */
+  pic_cover_micro: string
   /** 1: a gift line */
   gift_flag: number
   pack_gift: string[]
@@ -113,6 +115,9 @@ export function readGoodsRow(value: unknown): OrderGoodsRow {
     num: asText(row.num, '1'),
     pic_cover_small: asText(
       pick(row, 'picture', 'pic_cover_small') ?? pick(row, 'picture_info', 'pic_cover_small'),
+    ),
+    pic_cover_micro: asText(
+      pick(row, 'picture_info', 'pic_cover_micro') ?? pick(row, 'picture', 'pic_cover_micro'),
     ),
     gift_flag: asNumber(row.gift_flag),
     pack_gift: asList(row.pack_gift)
@@ -285,6 +290,9 @@ export function lineButtons(order: OrderDetail, line: OrderGoodsRow, where: Wher
     refundState: stateShown ? line.status_name || '退款详情' : '',
   }
 }
+
+/** A goods line's buttons. */
+export type LineAction = 'refund' | 'cancelRefund' | 'afterSale' | 'refundState'
 
 export type OrderButton =
   | { kind: 'address'; text: '修改地址' }

@@ -16,7 +16,7 @@ import {
   writeOrder,
   type OrderWrite,
 } from './api'
-import type { OrderDetail } from './order'
+import type { LineAction, OrderButton, OrderDetail, OrderGoodsRow } from './order'
 
 const QUESTIONS: Record<OrderWrite, string> = {
   close: '您确定要取消该订单吗？',
@@ -34,6 +34,13 @@ export interface AfterOperation {
   closed(): void
   received(order: OrderDetail): void
   deleted(order: OrderDetail): void
+}
+
+/** What the screen does after a button: the steps of an operation, after a cancelled refund, the invoice. */
+export interface ButtonSteps extends AfterOperation {
+  refundCancelled(): void
+  /** the invoice request; only the list offers it */
+  invoice?: (order_id: number) => void
 }
 
 export function useOrderActions() {
@@ -115,7 +122,34 @@ export function useOrderActions() {
     // "member_pickup": the pickup screen is not part of the app, so nothing opens.
   }
 
-  return { busy, pay, orderPresellPay, orderClose, orderDelivery, deleteOrder, cancelRefund, orderOperation }
+  /** An order's own button, as the list and the detail draw them. */
+  function orderButton(order: OrderDetail, button: OrderButton, steps: ButtonSteps): void {
+    // "修改地址": the address change of an unpaid order has no screen in the app, so nothing opens.
+    if (button.kind === 'evaluate') openEvaluation(order.order_id, button.again)
+    else if (button.kind === 'invoice') steps.invoice?.(order.order_id)
+    else if (button.kind === 'operation') orderOperation(button.no, order, steps)
+  }
+
+  /** A goods line's button: the refund form or its state, the after-sale form, or cancelling the refund. */
+  function lineButton(order: OrderDetail, action: LineAction, line: OrderGoodsRow, steps: ButtonSteps): void {
+    if (action === 'afterSale') openAfterSale(line.order_goods_id)
+    else if (action === 'cancelRefund')
+      void cancelRefund(order.order_id, line.order_goods_id, steps.refundCancelled)
+    else openRefund(line.order_goods_id)
+  }
+
+  return {
+    busy,
+    pay,
+    orderPresellPay,
+    orderClose,
+    orderDelivery,
+    deleteOrder,
+    cancelRefund,
+    orderOperation,
+    orderButton,
+    lineButton,
+  }
 }
 
 /** The refund and after-sale forms and the evaluation, opened from the order screens. */

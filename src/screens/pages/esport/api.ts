@@ -5,7 +5,7 @@ import { done, refused, type Answer } from '@/common/action'
 import { rest } from '@/common/shop'
 import { renewEsportToken } from '@/common/App'
 import { storedToken } from '@/common/session'
-import { asNumber, asRecord, asText } from '@/common/read'
+import { asNumber, asRecord, asText, readRows } from '@/common/read'
 import type { PageOutcome } from '@/common/usePagedList'
 import {
   readBracket,
@@ -100,9 +100,7 @@ export async function matchDetail(id: Id): Promise<MatchDetail | null> {
       share_description: asText(share.share_description),
       share_picture: asText(share.share_picture),
     },
-    signInfo: signs
-      .filter((row) => row !== null && typeof row === 'object')
-      .map((row) => ({ thumb: asText(asRecord(row).thumb), name: asText(asRecord(row).name) })),
+    signInfo: readRows(signs, (row) => ({ thumb: asText(row.thumb), name: asText(row.name) })),
   }
 }
 

@@ -1,8 +1,8 @@
 // The e-sports match records as the REST server sends them, and the rules the match screens draw by.
 // Numbers may come as numbers or as digit text; both read as the same value.
-import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { settings } from '@/common/config'
+import { asList, asNumber, asRecord, asText, readRows } from '@/common/read'
 import { cleanHtml } from '@/common/richText'
-import { buildUrl } from '@/runtime/query'
 
 export interface GameInfo {
   id: number
@@ -91,15 +91,8 @@ export function readMatch(value: unknown): MatchInfo {
   }
 }
 
-/** The record rows of a list; null rows and rows that are not records are left out. */
-function recordRows(value: unknown): Array<Record<string, unknown>> {
-  return asList<unknown>(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map(asRecord)
-}
-
 export function readMatches(value: unknown): MatchInfo[] {
-  return recordRows(value).map(readMatch)
+  return readRows(value, readMatch)
 }
 
 export function readSlides(value: unknown): SlideItem[] {
@@ -239,17 +232,14 @@ export function readBracket(value: unknown): BracketRound[] {
   }
   const drawn: BracketRound[] = []
   rounds.forEach((round, position) => {
-    const pairings = asList<unknown>(round)
-      .filter((row) => row !== null && typeof row === 'object')
-      .map((row) => {
-        const record = asRecord(row)
-        return {
-          id: asText(record.id),
-          status: asNumber(record.status),
-          name0: readSide(record.name0),
-          name1: record.name1 ? readSide(record.name1) : null,
-        }
-      })
+    const pairings = readRows(round, (record) => {
+      return {
+        id: asText(record.id),
+        status: asNumber(record.status),
+        name0: readSide(record.name0),
+        name1: record.name1 ? readSide(record.name1) : null,
+      }
+    })
     if (!pairings[0] || pairings[0].name1 === null) return
     drawn.push({
       number: position + 1,
@@ -275,7 +265,7 @@ export interface GamePointsRow {
 }
 
 export function readPoints(value: unknown): PointsRow[] {
-  return recordRows(value).map((record) => {
+  return readRows(value, (record) => {
     return {
       usernickname: asText(record.usernickname),
       score: asList<unknown>(record.score).map((entry) => asText(asRecord(entry).score)),
@@ -285,7 +275,7 @@ export function readPoints(value: unknown): PointsRow[] {
 }
 
 export function readGamePoints(value: unknown): GamePointsRow[] {
-  return recordRows(value).map((record) => {
+  return readRows(value, (record) => {
     return {
       usernickname: asText(record.usernickname),
       rank_score: asText(record.rank_score),
@@ -296,14 +286,7 @@ export function readGamePoints(value: unknown): GamePointsRow[] {
   })
 }
 
-/** An e-sports screen's page on the brand's mobile web site, as share links carry it. */
-export function esportWebAddress(
-  site: string,
-  route: 'pages/esport/index' | 'pages/esport/matchdetail',
-  query: Record<string, string | number> = {},
-): string {
-  return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
-}
-
 /** The e-sports service number: the disclaimer's hotline and the invite prompt's fallback contact. */
-export const SERVICE_NUMBER: string = import.meta.env.VITE_ESPORT_SERVICE_NUMBER || '17722660808'
+export function serviceNumber(): string {
+  return settings().esportServiceNumber
+}

@@ -15,11 +15,18 @@ export function openGoodsDetail(goods_id: Id): Promise<boolean> {
   return openRoute(ROUTE.goodsDetail, { goods_id })
 }
 
-/** Fetches the goods page's code ahead of a tap, when nothing else is waiting. */
+/** How long after the home is up its fetching and evaluating wait: the first look and scroll come first. */
+const PREFETCH_DELAY = 1000
+
+/** Fetches the goods page's code ahead of a tap, a while after the home is up and when nothing waits. */
 export function prefetchGoodsDetail(): void {
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => {
-    void screenLoader(ROUTE.goodsDetail)?.().catch(() => undefined)
-    void loadClient().catch(() => undefined)
-  })
+  setTimeout(
+    () =>
+      idle(() => {
+        void screenLoader(ROUTE.goodsDetail)?.().catch(() => undefined)
+        void loadClient().catch(() => undefined)
+      }),
+    PREFETCH_DELAY,
+  )
 }

@@ -1,6 +1,6 @@
 // Guessing records (a match open to bets in its detail, short and list forms; a member's bet) and the
 // rules every guessing screen shows them by. Numbers may come as numbers or digit text.
-import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { asList, asNumber, asRecord, asText, readRows } from '@/common/read'
 
 export type BetStatus = '竞猜中' | '等待开奖' | '未开始' | ''
 
@@ -78,10 +78,7 @@ function readBetStatus(value: unknown): BetStatus {
   return text === '竞猜中' || text === '等待开奖' || text === '未开始' ? text : ''
 }
 
-const records = (value: unknown) =>
-  asList<unknown>(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map(asRecord)
+const records = (value: unknown) => readRows(value, (row) => row)
 
 /** Two sides, first then second; null unless the reply has both. */
 function readPair<T>(value: unknown, read: (row: Record<string, unknown>) => T): [T, T] | null {

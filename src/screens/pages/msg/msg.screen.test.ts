@@ -78,6 +78,7 @@ describe('message centre', () => {
     ['first {}', summary({}, 3), false, []],
     ['count 0', summary({ title: '竞猜已开奖', create_time: 1766700000 }, 0), true, []],
     ['count "3"', summary({ title: '竞猜已开奖', create_time: 1766700000 }, '3'), true, ['3']],
+    ['count 120', summary({ title: '竞猜已开奖', create_time: 1766700000 }, 120), true, ['120']],
     ['a refusal', { code: -1, message: 'x' }, false, []],
   ])('the guess row with %s', async (_case, reply, shown, badge) => {
     const screen = await openScreen(

@@ -18,13 +18,15 @@ export async function getVideoList(
   category: string | number,
   page_index: number,
   page_size: number,
-): Promise<{ rows: BrandVideo[] } | { refused: string } | null> {
+): Promise<(({ rows: BrandVideo[] } | { refused: string }) & { noData: boolean }) | null> {
   const reply = await shop('System.Offline.getVideoList', {
     condition: videoCondition(category),
     page_index,
     page_size,
   })
   if (!reply) return null
-  if (asNumber(reply.code, -1) !== 0) return { refused: asText(reply.message) }
-  return { rows: recordsOf(pick(reply.data, 'data')).map(toBrandVideo) }
+  // `noData`: the reply has no data at all (the older home then keeps its strip as it was).
+  const noData = reply.data === undefined || reply.data === null
+  if (asNumber(reply.code, -1) !== 0) return { refused: asText(reply.message), noData }
+  return { rows: recordsOf(pick(reply.data, 'data')).map(toBrandVideo), noData }
 }

@@ -1,4 +1,5 @@
 // The cart's shop methods: the member's lines with their quantity tiers, a quantity change and a delete.
+import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asText, pick } from '@/common/read'
 import type { Id } from '../types'
@@ -43,13 +44,21 @@ export async function modifyCartNum(cart_id: Id, num: number): Promise<true | Re
   return reply.code === 0 ? true : { refused: asText(reply.message) }
 }
 
-/** true when the lines are gone; a refusal; null when no reply came. */
-export async function deleteCart(cartIds: Id[]): Promise<true | Refused | null> {
+/** Done when the lines are gone; a refusal; null when no reply came. */
+export async function deleteCart(cartIds: Id[]): Promise<Answer<true> | null> {
   const reply = await shop('System.Goods.deleteCart', {
     cart_id_array: cartIds.map((id) => asText(id)).join(','),
   })
   if (!reply) return null
-  return reply.code === 0 ? true : { refused: asText(reply.message) }
+  return reply.code === 0 ? done(true) : refused(asText(reply.message))
+}
+
+/** The confirm of a deletion whose reply was lost: the cart read again holds none of the lines. */
+export async function cartLinesGone(cartIds: Id[]): Promise<true | null> {
+  const cart = await cartList()
+  if (!cart || 'refused' in cart) return null
+  const gone = new Set(cartIds.map((id) => asText(id)))
+  return cart.lines.some((line) => gone.has(asText(line.cart_id))) ? null : true
 }
 
 export const isRefused = (value: unknown): value is Refused =>

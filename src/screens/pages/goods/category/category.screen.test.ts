@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE } from '@/runtime/memory'
 import { openScreen } from '../../../../../test/harness'
+import { overrideSettings } from '@/common/config'
 
 const ROUTE = 'pages/goods/category/category'
 const LIST = 'System.Goods.goodsListByConditions'
@@ -95,7 +96,7 @@ describe('the category tab', () => {
   })
 
   it('draws no right pane in the side-list layout', async () => {
-    vi.stubEnv('VITE_CATEGORY_TEMPLATE', '1')
+    overrideSettings({ categoryTemplate: 1 })
     const screen = await openScreen(ROUTE)
     expect(screen.has('游戏本')).toBe(true)
     expect(document.querySelector('.category__pane')).toBeNull()

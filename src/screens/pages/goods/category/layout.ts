@@ -1,5 +1,6 @@
 // The category tab's layout settings: which right pane it draws, whether goods cells show pictures, and
 // the picture of an empty second level.
+import { settings } from '@/common/config'
 import { $util } from '@/common/util'
 
 export interface CategoryLayout {
@@ -10,18 +11,11 @@ export interface CategoryLayout {
   emptyPicture: string
 }
 
-function setting(text: string | undefined, fallback: number): number {
-  const value = Number(text)
-  return text !== undefined && text !== '' && Number.isInteger(value) ? value : fallback
-}
-
 export function categoryLayout(): CategoryLayout {
-  const env = import.meta.env
+  const { categoryTemplate, categoryShowImg, categoryEmptyPicture } = settings()
   return {
-    templatetype: setting(env.VITE_CATEGORY_TEMPLATE as string | undefined, 2),
-    showImg: setting(env.VITE_CATEGORY_SHOW_IMG as string | undefined, 1),
-    emptyPicture:
-      (env.VITE_CATEGORY_EMPTY_PICTURE as string | undefined) ||
-      $util.img('upload/common/category-empty-icon.png'),
+    templatetype: categoryTemplate,
+    showImg: categoryShowImg,
+    emptyPicture: $util.img(categoryEmptyPicture),
   }
 }

@@ -72,6 +72,23 @@ describe('taking one offer', () => {
     expect(screen.toasts.at(-1)?.title).toBe('您已领取最大上限！')
   })
 
+  it('a lost reply says so and gives "立即领取" back; offline, nothing is sent', async () => {
+    const screen = await openScreen(
+      RECEIVE,
+      { coupon_type_id: '111' },
+      { storage: signedIn(), script: { lostReplies: { 'System.Goods.receiveGoodsCoupon': 1 } } },
+    )
+    await screen.tap('立即领取')
+    expect(screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
+    expect(document.querySelector('.receive__action button[disabled]')).toBeNull()
+    screen.platform.script.system = { networkType: 'none' }
+    await screen.tap('立即领取')
+    expect(screen.requests('System.Goods.receiveGoodsCoupon')).toHaveLength(1)
+    screen.platform.script.system = {}
+    await screen.tap('立即领取')
+    expect(screen.toasts.at(-1)?.title).toBe('您已领取最大上限！')
+  })
+
   it('hears that a taken-up offer is gone, and an unknown id has no offer', async () => {
     const screen = await openScreen(RECEIVE, { coupon_type_id: '110' }, { storage: signedIn() })
     await screen.tap('立即领取')

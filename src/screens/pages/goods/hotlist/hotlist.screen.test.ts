@@ -16,7 +16,8 @@ describe('the hot-sale ranking', () => {
     expect(pages()[0]?.data).toMatchObject({ page_index: '1', page_size: '10', goods_property: '游戏本' })
     expect(rowNames()).toHaveLength(10)
     expect(document.querySelectorAll('.hot-row__badge')).toHaveLength(3)
-    expect(screen.has('加载中')).toBe(false)
+    // The footer reads "加载中" until the property has ended.
+    expect(screen.has('加载中')).toBe(true)
 
     await screen.reachBottom()
     expect(rowNames()).toHaveLength(13)

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/runtime/context'
 import { onLoad, onShow } from '@/runtime/lifecycle'
-import { systemInfo } from '@/runtime/system'
+import { statusBarHeight } from '@/runtime/system'
 import { emptyAdv, type AdvItem } from '@/common/advert'
 import { linkKind, redirectToLink } from '@/common/links'
 import { asText } from '@/common/read'
@@ -59,7 +59,7 @@ export function useHome1() {
     searchText: '',
     topbar: { top: 0 },
   })
-  state.topbar.top = systemInfo().statusBarHeight + 5
+  state.topbar.top = statusBarHeight() + 5
 
   /** Sends a request for a field and applies its answer only while it is the field's latest. */
   async function fill<T>(field: Field, request: Promise<T | null>, apply: (value: T) => void): Promise<void> {
@@ -92,8 +92,8 @@ export function useHome1() {
 
   function videos(field: 'videolist' | 'videolist1', category: number): Promise<void> {
     return fill(field, getVideoList(category, 1, STRIP_SIZE), (reply) => {
-      // No success test here: a refusal empties the strip.
-      state[field] = 'rows' in reply ? reply.rows : []
+      // No success test here: a refusal empties the strip, a reply with no data at all leaves it as it was.
+      if (!reply.noData) state[field] = 'rows' in reply ? reply.rows : []
     })
   }
 

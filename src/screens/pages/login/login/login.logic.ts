@@ -1,6 +1,8 @@
 // The login screen's rules that need no screen: the return after login, the header title and mode, and
 // the form rules of each mode.
 import type { ValidateRule } from '@/common/validate'
+import { settings } from '@/common/config'
+import { $util } from '@/common/util'
 
 export type LoginMode = 'mobile' | 'account'
 
@@ -8,8 +10,9 @@ export const USER_AGREEMENT_ARTICLE = 309
 export const PRIVACY_POLICY_ARTICLE = 322
 
 /** The brand logo above the forms, a picture on the forum image base. */
-export const LOGIN_LOGO: string =
-  import.meta.env.VITE_LOGIN_LOGO || 'static/images/login/ovindra-logo-icon.png'
+export function loginLogo(): string {
+  return $util.imgBbs(settings().loginLogo)
+}
 
 export const AGREEMENT_DIALOG = {
   title: '提示',

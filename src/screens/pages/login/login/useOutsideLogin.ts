@@ -9,15 +9,14 @@ import { removeRecordId, storedRecordId } from '@/common/dynamicCode'
 import { ROUTE } from '@/routes'
 import { outsideLogin, outsideLoginFields, outsideSignIn, PROVIDER_BY_INDEX } from '../outside/api'
 import { OUTSIDE_RETURN_KEYS, returnAfterLogin } from './login.logic'
+import { signInFailed } from '@/screens/pages/login/outside/signInFailed'
 
 export const OUTSIDE_AGREEMENT_DIALOG = {
   title: '提示',
   content: '尊敬的用户，您需要详细阅读并勾选用户协议与隐私政策，才可以注册或登录',
 } as const
 
-const FAILED_TEXT = '请求出错啦!'
 const STORAGE_FULL_TEXT = '存储空间不足'
-const FAILED_MS = 3000
 
 export interface OutsideLoginOptions {
   /** the agreement box is ticked */
@@ -32,12 +31,6 @@ export function useOutsideLogin(options: OutsideLoginOptions) {
   /** a sign-in under way: another tap starts nothing */
   let busy = false
 
-  function failed(): void {
-    const feedback = platform().feedback
-    feedback.hideLoading()
-    feedback.hideToast()
-    feedback.toast({ title: FAILED_TEXT, icon: 'none', duration: FAILED_MS })
-  }
 
   function returnAfterSuccess(): void {
     if (returnAfterLogin(options.goback(), OUTSIDE_RETURN_KEYS, getCurrentPages().length) === 'back')
@@ -49,10 +42,10 @@ export function useOutsideLogin(options: OutsideLoginOptions) {
     const provider = PROVIDER_BY_INDEX[index]
     if (!provider) return
     const grant = await outsideSignIn(provider)
-    if (!grant) return failed()
+    if (!grant) return signInFailed()
     platform().feedback.showLoading('授权中,请等待')
     const outcome = await outsideLogin(outsideLoginFields(provider, grant, storedRecordId('login')))
-    if (!outcome) return failed()
+    if (!outcome) return signInFailed()
     platform().feedback.hideLoading()
     if (!outcome.ok) {
       options.refused()

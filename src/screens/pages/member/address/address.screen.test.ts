@@ -60,6 +60,24 @@ describe('the address book', () => {
     expect(screen.requests('System.Member.memberAddressList')).toHaveLength(1)
   })
 
+  it("takes the list's rows whatever the reply's code: the list has no success test", async () => {
+    await openScreen(
+      LIST,
+      {},
+      {
+        ...member(),
+        replies: {
+          'System.Member.memberAddressList': {
+            code: 1,
+            message: '',
+            data: { page_count: 1, data: addressRows(2) },
+          },
+        },
+      },
+    )
+    expect(document.querySelectorAll('.address-card')).toHaveLength(2)
+  })
+
   it('an empty book shows only the add button', async () => {
     const screen = await openScreen(
       LIST,

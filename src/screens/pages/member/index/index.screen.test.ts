@@ -75,6 +75,20 @@ describe('member centre tab', () => {
     expect(screen.top()?.query).toEqual({ status: '2' })
   })
 
+  it.each(['System.Member.memberInfo', 'System.Member.memberAccount'])(
+    'signed in with no reply to %s, the figures read "--", never a 0.00 or 0 that is not the member\'s',
+    async (method) => {
+      const screen = await openScreen(
+        MEMBER,
+        {},
+        { storage: signedIn(), replies: { [method]: NETWORK_FAILURE } },
+      )
+      const figures = [...document.querySelectorAll('.member-head__figure strong')].map((e) => e.textContent)
+      expect(figures.slice(0, 2)).toEqual(['--', '--'])
+      expect(screen.has('￥0.00')).toBe(false)
+    },
+  )
+
   it('a refused member reply asks nothing more and keeps the figures of the last load', async () => {
     const screen = await openScreen(MEMBER, {}, { storage: signedIn() })
     const sent = screen.requests('System.Member.memberAccount').length

@@ -75,6 +75,10 @@ export function useMemberCentre() {
     adv1: [] as MemberAdvert[],
     isInfo: true,
     scrollLeft: 0,
+    /** the balance and points have come for this member */
+    accountRead: false,
+    /** the coupon count has come for this member */
+    couponRead: false,
   })
   const latest = useLatest()
 
@@ -85,6 +89,8 @@ export function useMemberCentre() {
     state.memberAccountInfo = { balance: '0.00', point: 0 }
     state.orderNum = emptyOrders()
     state.goodslist = []
+    state.accountRead = false
+    state.couponRead = false
   }
 
   async function loadMember(current: () => boolean): Promise<void> {
@@ -100,8 +106,18 @@ export function useMemberCentre() {
         if (current() && value !== null) write(value)
       }
     void memberLevel(levelId).then(apply((level) => (state.memberLevelInfo.level_info = level)))
-    void couponNum(levelId).then(apply((count) => (state.couponNum = count)))
-    void memberAccount().then(apply((account) => (state.memberAccountInfo = account)))
+    void couponNum(levelId).then(
+      apply((count) => {
+        state.couponNum = count
+        state.couponRead = true
+      }),
+    )
+    void memberAccount().then(
+      apply((account) => {
+        state.memberAccountInfo = account
+        state.accountRead = true
+      }),
+    )
     void myDevices(member.info.uid).then(apply((devices) => (state.goodslist = devices)))
     for (const status of COUNTED_ORDER_STATES)
       void orderCount(status).then(apply((count) => (state.orderNum[COUNTER_OF[status]] = count)))

@@ -50,9 +50,11 @@ export type PageResult<Row> = { rows: Row[]; pageCount: number } | { refused: st
 function pageOf<Row>(
   reply: { code: unknown; message?: unknown; data?: unknown } | null,
   read: (row: Json) => Row | null,
+  /** false: the reply's rows are taken whatever its code (the address book's list has no success test) */
+  codeTested = true,
 ): PageResult<Row> {
   if (!reply) return null
-  if (!isZero(reply.code)) return { refused: asText(reply.message) }
+  if (codeTested && !isZero(reply.code)) return { refused: asText(reply.message) }
   const rows = pick(reply.data, 'data')
   const count = pick(reply.data, 'page_count')
   // A reply that lacks rows or a page count changes nothing in the list.
@@ -112,6 +114,7 @@ export async function addressPage(page_index: number): Promise<PageResult<Member
   return pageOf(
     await shop('System.Member.memberAddressList', { page_index, page_size: PAGE_SIZE }),
     readAddress,
+    false,
   )
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from '@/common/usePagedList'
+import { webPageAddress } from '@/common/share'
 import {
   HOME_LISTS,
   emptyPageRule,
-  forumWebAddress,
   isOwnThread,
   readBoards,
   readThread,
@@ -126,16 +126,16 @@ describe('reading replies', () => {
   })
 })
 
-describe('forum web addresses', () => {
+describe('web page addresses', () => {
   it.each([
     ['https://m.ovindra.test/', 'https://m.ovindra.test/h5/#/pages/player/bbs/index'],
     ['https://m.ovindra.test', 'https://m.ovindra.test/h5/#/pages/player/bbs/index'],
   ])('joins %s with one "/"', (site, expected) => {
-    expect(forumWebAddress(site, 'pages/player/bbs/index')).toBe(expected)
+    expect(webPageAddress('pages/player/bbs/index', {}, site)).toBe(expected)
   })
 
   it('carries the query', () => {
-    expect(forumWebAddress('https://m.test/', 'pages/player/bbs/detail', { tid: 7 })).toBe(
+    expect(webPageAddress('pages/player/bbs/detail', { tid: 7 }, 'https://m.test/')).toBe(
       'https://m.test/h5/#/pages/player/bbs/detail?tid=7',
     )
   })

@@ -1,8 +1,7 @@
 // The forum's shared records and rules: threads, boards and point rewards read from the server's replies,
 // the thread list's condition texts, the two end-of-list rules, and what a reward reply shows.
-import { asList, asNumber, asRecord, asText } from '@/common/read'
+import { asList, asNumber, asRecord, asText, readRows } from '@/common/read'
 import type { PageReply } from '@/common/usePagedList'
-import { buildUrl } from '@/runtime/query'
 
 export type Flag = 0 | 1
 
@@ -157,12 +156,6 @@ export function readThreads(data: unknown): BbsThread[] {
   return readRows(asRecord(data).data, readThread).filter((thread) => thread.tid > 0)
 }
 
-/** The records of a list reply, read one by one; anything that is no record is passed over. */
-export function readRows<T>(value: unknown, read: (row: unknown) => T): T[] {
-  return asList(value)
-    .filter((row) => row !== null && typeof row === 'object')
-    .map(read)
-}
 
 export function readBoard(value: unknown): BbsBoard {
   const row = asRecord(value)
@@ -278,22 +271,6 @@ export function isOwnThread(thread: Pick<BbsThread, 'authorid'>, uid: string): b
   return uid.trim() !== '' && viewer > 0 && viewer === thread.authorid
 }
 
-/**
- * A forum or fan screen's page on the brand's mobile web site, as share links carry it: the site joined with one
- * "/" to "h5/#/" and the route with its query.
- */
-export function forumWebAddress(
-  site: string,
-  route:
-    | 'pages/player/bbs/index'
-    | 'pages/player/bbs/detail'
-    | 'pages/player/bbs/theme'
-    | 'pages/player/fans/Fenda'
-    | 'pages/player/fans/fanslabel',
-  query: Record<string, string | number> = {},
-): string {
-  return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
-}
 
 /** The picture of a board without an icon, on the forum image base. */
 export const BOARD_PICTURE = 'activity_m/other/player/bbs/board.png'

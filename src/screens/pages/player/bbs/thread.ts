@@ -1,7 +1,7 @@
 // A thread's detail: its comment floors with their replies, the poll card drawn from the thread record,
 // and the condition texts of the detail and comment queries.
-import { asNumber, asRecord, asText } from '@/common/read'
-import { picturePath, readRows, type BbsPollOption, type BbsThread } from './forum'
+import { asNumber, asRecord, asText, readRows } from '@/common/read'
+import { picturePath, type BbsPollOption, type BbsThread } from './forum'
 
 export interface BbsFloorReply {
   id: number

@@ -1,7 +1,5 @@
 // What the fan pages share: a page of the brand's mobile site with the six standard entries.
-import { settings } from '@/common/config'
-import { standardMenus, type ShareOptions } from '@/common/share'
-import { forumWebAddress } from '@/screens/pages/player/bbs/forum'
+import { standardMenus, webPageAddress, type ShareOptions } from '@/common/share'
 
 export function fanShare(
   route: 'pages/player/fans/Fenda' | 'pages/player/fans/fanslabel',
@@ -9,7 +7,7 @@ export function fanShare(
   content: { title: string; summary: string; imageUrl: string },
 ): ShareOptions {
   return {
-    content: { type: 0, href: forumWebAddress(settings().webSiteA, route, query), ...content },
+    content: { type: 0, href: webPageAddress(route, query), ...content },
     menus: standardMenus(),
     cancelText: '取消分享',
   }

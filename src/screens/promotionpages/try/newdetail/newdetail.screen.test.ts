@@ -203,4 +203,23 @@ describe('sharing', () => {
     await screen.tap('复制')
     expect(screen.platform.clipboardText).toBe('https://m.example.test/try/11')
   })
+
+  it('takes one tap while the chain is out, and a lost answer says so and takes a tap again', async () => {
+    standIns()
+    let answer: (value: unknown) => void = () => undefined
+    const screen = await open('11', {
+      storage: signedIn(),
+      replies: { 'System.Free.getFreeUserLogInfo': () => new Promise((done) => (answer = done)) },
+    })
+    screen.find('立即参与')!.click()
+    screen.find('立即参与')!.click()
+    await screen.settle()
+    expect(screen.requests('System.Free.getFreeUserLogInfo')).toHaveLength(1)
+    answer(NETWORK_FAILURE)
+    await screen.settle()
+    expect(screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
+    screen.platform.replies['System.Free.getFreeUserLogInfo'] = reply(1)
+    await screen.tap('立即参与')
+    expect(screen.stack().at(-1)).toBe(NUMBERS)
+  })
 })
