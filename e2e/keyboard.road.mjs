@@ -44,10 +44,17 @@ async function staysIn(page, name, presses = 12) {
   }
 }
 
+/** Waits until the focused dialog is the named one and its opening has finished animating. */
 async function waitForDialog(page, name) {
   await page.waitForFunction((expected) => {
     const dialog = document.activeElement?.closest('[role="dialog"]')
-    return dialog?.getAttribute('aria-label') === expected
+    if (dialog?.getAttribute('aria-label') !== expected) return false
+    // Mid-animation colours are blended with the page behind, which reads as low contrast.
+    return document.getAnimations().every((animation) => {
+      const target = animation.effect?.target
+      const opening = target instanceof Element && (dialog.contains(target) || target.closest('.van-overlay'))
+      return !opening || animation.playState !== 'running'
+    })
   }, name)
 }
 

@@ -5,7 +5,16 @@ import { copy, slice } from '../db'
 import { needLogin, ok, page, refuse } from '../reply'
 import type { HandlerContext, SandboxArea } from '../types'
 import { memberById } from '../fixtures/members'
-import { authors, boards, floors, threads, type ForumFloor, type ForumThread } from '../fixtures/forum'
+import {
+  authors,
+  boardOneThreads,
+  boardTwoThreads,
+  boards,
+  floors,
+  threads,
+  type ForumFloor,
+  type ForumThread,
+} from '../fixtures/forum'
 
 interface ForumState {
   threads: ForumThread[]
@@ -26,7 +35,7 @@ interface ForumState {
 }
 
 export const forumState = slice<ForumState>('forum', () => {
-  const list = copy(threads())
+  const list = copy([...threads(), ...boardOneThreads(), ...boardTwoThreads()])
   return {
     threads: list,
     likes: new Map(),
@@ -197,6 +206,23 @@ export const forumArea: SandboxArea = {
       return ok(page(rows, fields, 10))
     },
     'System.NewBbs.bbsAppList': () => ok(copy(boards)),
+    'System.NewBbs.getBlockInfo': ({ fields, uid }) => {
+      const fid = Number(parseCondition(fields.condition).fid)
+      const board = boards.find((entry) => entry.fid === fid)
+      if (!board) return ok(null)
+      const own = board.fid === fid && forumState().threads.filter((row) => row.fid === fid)
+      const dayAgo = Math.floor(Date.now() / 1000) - 86400
+      const followed = uid !== null && forumState().favorites.get(uid)?.has(`fid-${fid}`) === true
+      return ok({
+        ...copy(board),
+        posts: own ? own.length : 0,
+        todayposts: own ? own.filter((row) => row.dateline > dayAgo).length : 0,
+        favtimes: (board.favtimes ?? 0) + (followed ? 1 : 0),
+        favorite: followed ? 1 : 0,
+        issue: board.issue ?? 1,
+        description: board.description ?? '',
+      })
+    },
     'System.NewBbs.updateLike': ({ fields, uid }) => {
       if (uid === null) return needLogin()
       const row = forumState().threads.find((entry) => entry.tid === Number(fields.tid))

@@ -3,6 +3,7 @@
 import { shop } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
 import {
+  readBoard,
   readBoards,
   readClasses,
   type BbsClass,
@@ -61,6 +62,7 @@ declare module '@/common/shop' {
     }
     'System.NewBbs.getBbsClassList': { fields: { condition: string }; data: unknown }
     'System.NewBbs.releaseThread': { fields: { content: string }; data: unknown }
+    'System.NewBbs.getBlockInfo': { fields: { condition: string }; data: unknown }
   }
 }
 
@@ -206,3 +208,11 @@ export async function getBbsClassList(fid: string): Promise<BbsClass[] | null> {
 /** Files a thread of the older forum; `content` is the JSON text of its fields. Created when `code` is above 0. */
 export const releaseThread = async (content: string) =>
   action(await shop('System.NewBbs.releaseThread', { content }))
+
+/** One board's record; "none" when the reply holds no board, null when no reply came. */
+export async function getBlockInfo(fid: string): Promise<BbsBoard | null | 'none'> {
+  const reply = await shop('System.NewBbs.getBlockInfo', { condition: JSON.stringify({ fid }) })
+  if (!reply) return null
+  const data = reply.data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? readBoard(data) : 'none'
+}

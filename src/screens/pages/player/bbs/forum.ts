@@ -271,3 +271,6 @@ export function isOwnThread(thread: Pick<BbsThread, 'authorid'>, uid: string): b
   return uid.trim() !== '' && viewer > 0 && viewer === thread.authorid
 }
 
+
+/** The picture of a board without an icon, on the forum image base. */
+export const BOARD_PICTURE = 'activity_m/other/player/bbs/board.png'

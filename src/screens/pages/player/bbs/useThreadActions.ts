@@ -25,6 +25,8 @@ type Card = Pick<BbsThread, 'tid' | 'like' | 'likeCount' | 'follow' | 'favorite'
 export interface ThreadActionsOptions {
   /** opens the screen's login pop-up */
   login(): void
+  /** a screen without the reward pop-up: a like shows "点赞成功" whatever the reply awards */
+  noRewards?: boolean
 }
 
 export function useThreadActions(options: ThreadActionsOptions) {
@@ -80,7 +82,8 @@ export function useThreadActions(options: ThreadActionsOptions) {
     send: (card: Card, on: boolean) => (on ? updateLike(card.tid) : delLike(card.tid)).then(answerOf),
     confirm: toggled((thread) => thread.like === 1),
     done: async (reply, card, on) => {
-      if (on) runReward(reply.data, reply.message || '点赞成功')
+      if (on && options.noRewards) toast('点赞成功')
+      else if (on) runReward(reply.data, reply.message || '点赞成功')
       else toast('取消点赞')
       card.like = on ? 1 : 0
       card.likeCount = on ? card.likeCount + 1 : Math.max(0, card.likeCount - 1)
