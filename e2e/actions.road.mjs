@@ -1,19 +1,10 @@
 // Writes on a flaky network: replies lost after the server did the work (each write leaves one record
 // and the screen says what happened), and taps while the phone is offline (nothing is sent).
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, field, fillNewAddress, openWithStorage, tapText as tap, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const NETWORK_TEXT = '网络异常，请稍后重试'
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
-const tap = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first().click()
-const field = (page, placeholder) => page.getByPlaceholder(placeholder).filter({ visible: true }).first()
-const region = (page, name) =>
-  page
-    .locator('.eh-picker__list .van-cell')
-    .filter({ hasText: name })
-    .filter({ visible: true })
-    .first()
-    .click()
 
 async function signedIn(page, base, server, path) {
   await openWithStorage(page, base, { ...consent, token: await server.token(1), chats_token: 'chat-1' }, path)
@@ -50,16 +41,7 @@ const writes = {
     await signedIn(page, base, server, '/#/pages/member/address/address')
     await visibleText(page, '林小野（公司）')
     await tap(page, '新增收货地址')
-    await field(page, '请输入收件人姓名').fill('周末')
-    await field(page, '请输入手机号').fill('13700137000')
-    await field(page, '请输入详细地址').fill('漕溪北路 88 号')
-    await tap(page, '请选择省市区县')
-    await region(page, '上海市')
-    await page.locator('.eh-picker .van-tab').nth(1).waitFor()
-    await region(page, '上海市')
-    await page.locator('.eh-picker .van-tab').nth(2).waitFor()
-    await region(page, '徐汇区')
-    await visibleText(page, '上海市-上海市-徐汇区')
+    await fillNewAddress(page)
     return () => tap(page, '保存')
   },
   async cart(page, base, server) {

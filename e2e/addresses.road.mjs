@@ -1,17 +1,15 @@
 // The member's addresses, the checkout's address picking and the goods of a coupon, signed in as the
 // sandbox member.
-import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
+import {
+  expect,
+  fillNewAddress,
+  openWithStorage,
+  tapText as tap,
+  textSettles,
+  visibleText,
+} from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const tap = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first().click()
-const field = (page, placeholder) => page.getByPlaceholder(placeholder).filter({ visible: true }).first()
-const region = (page, name) =>
-  page
-    .locator('.eh-picker__list .van-cell')
-    .filter({ hasText: name })
-    .filter({ visible: true })
-    .first()
-    .click()
 
 async function memberTab(page, base, server, extra = {}, path = '/#/pages/member/index/index') {
   await openWithStorage(page, base, { ...consent, token: await server.token(1), ...extra }, path)
@@ -30,17 +28,7 @@ export const roads = [
       await tap(page, '保存')
       await visibleText(page, '请输入姓名')
 
-      await field(page, '请输入收件人姓名').fill('周末')
-      await field(page, '请输入手机号').fill('13700137000')
-      await field(page, '请输入详细地址').fill('漕溪北路 88 号')
-      await tap(page, '请选择省市区县')
-      await visibleText(page, '选择收货地址')
-      await region(page, '上海市')
-      await page.locator('.eh-picker .van-tab').nth(1).waitFor()
-      await region(page, '上海市')
-      await page.locator('.eh-picker .van-tab').nth(2).waitFor()
-      await region(page, '徐汇区')
-      await visibleText(page, '上海市-上海市-徐汇区')
+      await fillNewAddress(page)
       await tap(page, '保存')
       await page.waitForURL(/#\/pages\/member\/address\/address$/)
 

@@ -63,3 +63,33 @@ export async function pullDown(page) {
     fire('touchend', 360)
   })
 }
+
+/** Taps the visible text `text`, matched whole. */
+export const tapText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().click()
+
+/** The visible field with the placeholder `placeholder`. */
+export const field = (page, placeholder) =>
+  page.getByPlaceholder(placeholder).filter({ visible: true }).first()
+
+/** Fills the open address form with a new address in 上海市 徐汇区, its region chosen in the picker. */
+export async function fillNewAddress(page) {
+  const region = (name) =>
+    page
+      .locator('.eh-picker__list .van-cell')
+      .filter({ hasText: name })
+      .filter({ visible: true })
+      .first()
+      .click()
+  await field(page, '请输入收件人姓名').fill('周末')
+  await field(page, '请输入手机号').fill('13700137000')
+  await field(page, '请输入详细地址').fill('漕溪北路 88 号')
+  await tapText(page, '请选择省市区县')
+  await visibleText(page, '选择收货地址')
+  await region('上海市')
+  await page.locator('.eh-picker .van-tab').nth(1).waitFor()
+  await region('上海市')
+  await page.locator('.eh-picker .van-tab').nth(2).waitFor()
+  await region('徐汇区')
+  await visibleText(page, '上海市-上海市-徐汇区')
+}
