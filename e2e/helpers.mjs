@@ -93,3 +93,29 @@ export async function fillNewAddress(page) {
   await region('徐汇区')
   await visibleText(page, '上海市-上海市-徐汇区')
 }
+
+/**
+ * A PNG drawn in the page, as a file chooser takes it: `width`×`height` of `ground`, with a `mark` of the
+ * other colour in its middle half.
+ */
+export async function pngFile(
+  page,
+  name,
+  { width = 320, height = 240, ground = '#0a6f7a', mark = '#f5b400' } = {},
+) {
+  const base64 = await page.evaluate(
+    ({ width, height, ground, mark }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d')
+      context.fillStyle = ground
+      context.fillRect(0, 0, width, height)
+      context.fillStyle = mark
+      context.fillRect(width / 4, height / 4, width / 2, height / 2)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    { width, height, ground, mark },
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}

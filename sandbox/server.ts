@@ -263,6 +263,12 @@ function videoClip(): SandboxResponse {
   }
 }
 
+/** True when `path` is the address of a file the sandbox's upload stored. */
+export function issuedUpload(path: string): boolean {
+  const match = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
+  return !!match && uploads.has(match[1]!)
+}
+
 export function resetSandbox(): void {
   resetState()
   log.length = 0

@@ -64,6 +64,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/videoindex/videolist',
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
+  'activity/newyear',
   'promotionpages/try/list/list',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
@@ -85,6 +86,15 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/article/newlist/newlist',
   'pages/hotel/index',
   'pages/goods/xianshi/xianshi',
+]
+
+/** Campaign screens drawn of pictures alone (their words are in the pictures): a picture counts as shown. */
+const PICTURE_SCREENS: RoutePath[] = [
+  'activity/newyear',
+  'activity/haibao1',
+  'activity/haibao',
+  'activity/haibao2',
+  'activity/annualbill',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
@@ -117,7 +127,11 @@ describe.each([
     for (let round = 0; round < 4; round++) await screen.advance(3000)
 
     // A screen made of one video or outside page shows that, not text.
-    const media = document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
+    const media = document.querySelector(
+      `section.page[aria-hidden="false"] .page__scroll :is(video, iframe${
+        PICTURE_SCREENS.includes(route as RoutePath) ? ', img, canvas' : ''
+      })`,
+    )
     const shown = screen.pageText().replace(title, '').trim()
     expect(shown || (media ? 'media' : ''), 'the screen shows nothing but its title').not.toBe('')
     const covered = [...document.querySelectorAll('.loading-cover')].filter(
