@@ -87,6 +87,8 @@ export const SCREENS = [
   ['bbs/list/list', 'fid=1'],
   ['pages/player/bbs/newsearch/newsearch', 'keyword=%E6%B8%B8%E6%88%8F%E6%9C%AC'],
   ['bbs/newsearch/newsearch', 'keyword=%E6%B8%B8%E6%88%8F%E6%9C%AC'],
+  ['pages/player/bbs/newpost/newpost', 'fid=1'],
+  ['pages/player/bbs/newpost/myat'],
   ['pages/aftersale/index'],
   ['pages/aftersale/scanQrcodePlus', 'type=member'],
   ['pages/aftersale/scantan'],
