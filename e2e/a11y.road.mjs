@@ -89,6 +89,7 @@ export const SCREENS = [
   ['bbs/newsearch/newsearch', 'keyword=%E6%B8%B8%E6%88%8F%E6%9C%AC'],
   ['pages/player/bbs/newpost/newpost', 'fid=1'],
   ['pages/player/bbs/newpost/myat'],
+  ['bbs/newpost/newpost', 'fid=2'],
   ['pages/aftersale/index'],
   ['pages/aftersale/scanQrcodePlus', 'type=member'],
   ['pages/aftersale/scantan'],
