@@ -37,6 +37,7 @@ declare module 'vue' {
     DiyTextNav: typeof import('./src/components/diyTextNav/diyTextNav.vue')['default']
     DiyVideoList: typeof import('./src/components/diyVideoList/diyVideoList.vue')['default']
     EhPicker: typeof import('./src/components/ehPicker/ehPicker.vue')['default']
+    EmojiPages: typeof import('./src/components/EmojiPages/EmojiPages.vue')['default']
     EmptyState: typeof import('./src/components/EmptyState/EmptyState.vue')['default']
     GoodsActionBar: typeof import('./src/components/GoodsActionBar/GoodsActionBar.vue')['default']
     IconButton: typeof import('./src/components/IconButton/IconButton.vue')['default']

@@ -119,3 +119,15 @@ export async function pngFile(
   )
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }
+
+// A 1×1 PNG for the pictures a member picks or takes.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Answers the file chooser that `trigger` opens with one picture. */
+export async function pickPhoto(page, trigger) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 8000 }), trigger()])
+  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+}
