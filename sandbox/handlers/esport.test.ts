@@ -95,6 +95,32 @@ describe('sandbox bets', () => {
     const second = await share({ fields: { content }, headers: {}, files: {}, uid: 1 })
     expect(second.data).toMatchObject({ num: 0 })
   })
+
+  it('files any other post in its board (236 without one) with its pictures, rewarded apart from shares', async () => {
+    const share = esportArea.shop!['System.NewBbs.releaseThreadNew']!
+    const post = (fields: Record<string, unknown>) =>
+      share({ fields: { content: JSON.stringify(fields) }, headers: {}, files: {}, uid: 1 })
+    const guess = { fid: 216, content: '决赛', imgs: '', subject: '我猜A会赢', special: 3, specialid: 3 }
+    expect((await post(guess)).data).toMatchObject({ num: 1, point: 5, mul: 0 })
+    const first = await post({
+      fid: '',
+      content: '新本子到了，开箱看看',
+      imgs: 'a.png,b.png',
+      subject: '开箱',
+    })
+    expect(first.data).toMatchObject({ num: 1, point: 5, mul: 2 })
+    expect(forumState().threads[0]).toMatchObject({
+      fid: 236,
+      special: 0,
+      file_list: [{ attachment: 'a.png' }, { attachment: 'b.png' }],
+    })
+    expect(
+      (await post({ fid: 1, content: '第二帖内容够长了', imgs: '', subject: '再来' })).data,
+    ).toMatchObject({
+      num: 0,
+    })
+    expect(forumState().threads[0]!.fid).toBe(1)
+  })
 })
 
 describe('sandbox guess weeks and bets', () => {

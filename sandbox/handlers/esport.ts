@@ -41,6 +41,8 @@ const esport = slice('esport', () =>
     bets: new Map<string, number>(),
     /** members who have had the reward of their first guess share */
     shareRewarded: new Set<number>(),
+    /** members who have had their first-post reward (a post that is no guess share) */
+    postRewarded: new Set<number>(),
   }),
 )
 
@@ -359,22 +361,38 @@ export const esportArea: SandboxArea = {
       }
       const subject = String(content.subject ?? '').trim()
       if (!subject) return { code: -1, message: '请填写分享的标题' }
+      const special = Number(content.special) || 0
+      const guessShare = special === 3
       const created = thread({
         authorid: uid,
         hoursAgo: 0,
-        fid: Number(content.fid) || 216,
+        fid: Number(content.fid) || (guessShare ? 216 : 236),
         subject,
         message: String(content.content ?? ''),
-        special: Number(content.special) || 0,
+        special,
         guessid: Number(content.specialid) || 0,
+        file_list: String(content.imgs ?? '')
+          .split(',')
+          .filter(Boolean)
+          .map((attachment) => ({ attachment })),
       })
       forumState().threads.unshift(created)
-      const first = !esport().shareRewarded.has(uid)
-      esport().shareRewarded.add(uid)
+      // A guess share earns 5 Nubix the first time; any other first post 5 at double.
+      const rewarded = guessShare ? esport().shareRewarded : esport().postRewarded
+      const first = !rewarded.has(uid)
+      rewarded.add(uid)
+      if (guessShare)
+        return {
+          code: created.tid,
+          message: first ? '分享成功' : '分享成功，今日奖励已领取',
+          data: first ? { num: 1, point: 5, mul: 0, message: '分享成功' } : { num: 0, point: 0, mul: 0 },
+        }
       return {
         code: created.tid,
-        message: first ? '分享成功' : '分享成功，今日奖励已领取',
-        data: first ? { num: 1, point: 5, mul: 0, message: '分享成功' } : { num: 0, point: 0, mul: 0 },
+        message: '发布成功',
+        data: first
+          ? { num: 1, point: 5, mul: 2, message: '首次发帖奖励' }
+          : { num: 0, point: 0, mul: 0, message: '' },
       }
     },
   },

@@ -6,7 +6,9 @@ import {
   readBoard,
   readBoards,
   readClasses,
+  readFollows,
   type BbsClass,
+  type FollowEntry,
   readThread,
   readThreads,
   type BbsBoard,
@@ -63,6 +65,7 @@ declare module '@/common/shop' {
     'System.NewBbs.getBbsClassList': { fields: { condition: string }; data: unknown }
     'System.NewBbs.releaseThread': { fields: { content: string }; data: unknown }
     'System.NewBbs.getBlockInfo': { fields: { condition: string }; data: unknown }
+    'System.NewBbs.followList': { fields: { page_index: number; page_size: number }; data: unknown }
   }
 }
 
@@ -215,4 +218,12 @@ export async function getBlockInfo(fid: string): Promise<BbsBoard | null | 'none
   if (!reply) return null
   const data = reply.data
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? readBoard(data) : 'none'
+}
+
+export const FOLLOW_PAGE_SIZE = 10
+
+/** One page of the members the signed-in member follows ([] for a reply without rows); null when no reply came. */
+export async function followList(page_index: number): Promise<FollowEntry[] | null> {
+  const reply = await shop('System.NewBbs.followList', { page_index, page_size: FOLLOW_PAGE_SIZE })
+  return reply ? readFollows(reply.data) : null
 }
