@@ -98,6 +98,8 @@ export const SCREENS = [
   ['pages/esport/matchlist', 'list_id=160'],
   ['pages/esport/matchcreat/matchcreat'],
   ['pages/guess/detail', 'id=3'],
+  ['pages/guess/index'],
+  ['pages/guess/myguess'],
   ['pages/esport/webLink', 'link=/sandbox/log'],
   ['pages/hotel/index'],
   ['pages/hotel/detail', 'hotel_id=1'],

@@ -57,6 +57,8 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/esport/matchcreat/matchcreat',
   'pages/esport/matchlist',
   'pages/guess/detail',
+  'pages/guess/index',
+  'pages/guess/myguess',
   'pages/goods/coupon/coupon',
   'pages/goods/point/point',
   'pages/goods/hotlist/hotlist',
