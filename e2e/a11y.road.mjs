@@ -90,6 +90,8 @@ export const SCREENS = [
   ['pages/aftersale/index'],
   ['pages/aftersale/scanQrcodePlus', 'type=member'],
   ['pages/aftersale/scantan'],
+  ['pages/aftersale/order'],
+  ['pages/aftersale/orderdetail', 'id=704'],
   ['pages/esport/index'],
   ['pages/esport/matchdetail', 'detail_id=102'],
   ['pages/esport/matchlist', 'list_id=160'],
