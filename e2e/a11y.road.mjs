@@ -92,6 +92,8 @@ export const SCREENS = [
   ['pages/aftersale/scantan'],
   ['pages/aftersale/order'],
   ['pages/aftersale/orderdetail', 'id=704'],
+  ['pages/aftersale/bangding/bangding'],
+  ['pages/aftersale/bdlist/bdlist'],
   ['pages/esport/index'],
   ['pages/esport/matchdetail', 'detail_id=102'],
   ['pages/esport/matchlist', 'list_id=160'],

@@ -73,6 +73,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/aftersale/index',
   'pages/aftersale/order',
   'pages/aftersale/orderdetail',
+  'pages/aftersale/bdlist/bdlist',
   'pages/member/address/address',
   'pages/goods/cart/cart',
   'pages/player/bbs/detail',
