@@ -11,6 +11,8 @@ export interface PhotoPickOptions {
   /** puts an uploaded address into the slot ("" empties it) */
   put: (kind: PhotoKind, url: string) => void
   login: () => void
+  /** false: no photo permission explainer before the pick */
+  explainer?: boolean
 }
 
 export function usePhotoPick(options: PhotoPickOptions) {
@@ -20,7 +22,7 @@ export function usePhotoPick(options: PhotoPickOptions) {
   })
 
   function ChooseImage(kind: PhotoKind): void {
-    if (!platform().storage.get('imgPermissionModalone')) {
+    if (options.explainer !== false && !platform().storage.get('imgPermissionModalone')) {
       state.currentImageType = kind
       state.showImagePermissionModal = true
       return
