@@ -464,7 +464,7 @@ export function drawPicture(path: string, label = ''): Picture {
     ? 'avatar'
     : /banner|adv|swiper/.test(path)
       ? 'banner'
-      : /icon|nav/.test(path)
+      : /icon|nav|\/study\/(?:xx\d|share|like|shoucang|message|bj|comm|close)\b/.test(path)
         ? 'icon'
         : 'goods'
   if (kind !== 'banner') return { type: 'image/png', body: paint(kind, seed, path) }

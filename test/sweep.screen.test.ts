@@ -31,6 +31,8 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/hotel/detail': { hotel_id: '1' },
   'pages/house/detail': { id: '20' },
   'pages/house/order': { id: '20' },
+  'pages/study/space_detail': { id: '1' },
+  'pages/study/custom': { ids: '3,5' },
   'pages/member/address_edit/address_edit': { id: '1' },
   'pages/member/receive_prize/receive_prize': { gift_id: '31', record_id: '9001' },
   'pages/notice/detail/detail': { notice_id: '60' },
@@ -53,6 +55,11 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
 
 /** Screens whose first load with no reply shows the shared failed state, and whose retry asks again. */
 const SHOWS_FAILED_STATE: RoutePath[] = [
+  'pages/study/index',
+  'pages/study/space_detail',
+  'pages/study/diy',
+  'pages/study/custom',
+  'pages/study/my_study',
   'order/list/list',
   'pages/goods/category/category',
   'pages/esport/matchcreat/matchcreat',

@@ -24,6 +24,7 @@ import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
 import { newyearArea } from './newyear'
+import { studyArea } from './study'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -52,4 +53,5 @@ export const areas: SandboxArea[] = [
   communityArea,
   messagesArea,
   newyearArea,
+  studyArea,
 ]
