@@ -44,6 +44,8 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
   'promotionpages/try/newdetail/newdetail': { goods_id: '1' },
+  'promotionpages/try/neworder/neworder': { free_id: '11', goods_id: '1' },
+  'promotionpages/try/newgetfreenumlist/newgetfreenumlist': { free_id: '12' },
   'verification/detail/detail': { virtual_code: 'OV8866201' },
   'verification/goods/goods': { virtual_code: 'OV8866201' },
 }
@@ -65,6 +67,8 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
   'promotionpages/try/list/list',
+  'promotionpages/try/neworder/neworder',
+  'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
   'my/newsignin/newsignin',
