@@ -107,6 +107,8 @@ export const SCREENS = [
   ['promotionpages/try/newdetail/newdetail', 'goods_id=1'],
   ['promotionpages/try/neworder/neworder', 'free_id=11&goods_id=1'],
   ['promotionpages/try/newgetfreenumlist/newgetfreenumlist', 'free_id=12'],
+  ['promotionpages/try/newwinfree/newwinfree', 'free_id=14'],
+  ['promotionpages/try/newmyfree'],
   ['pages/chats/chats', 'friend_uid=2', { chats_token: 'chat-1' }],
   ['pages/msg/msg'],
   ['pages/msglist/msglist1', 'mstype=1'],

@@ -46,6 +46,7 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'promotionpages/try/newdetail/newdetail': { goods_id: '1' },
   'promotionpages/try/neworder/neworder': { free_id: '11', goods_id: '1' },
   'promotionpages/try/newgetfreenumlist/newgetfreenumlist': { free_id: '12' },
+  'promotionpages/try/newwinfree/newwinfree': { free_id: '14' },
   'verification/detail/detail': { virtual_code: 'OV8866201' },
   'verification/goods/goods': { virtual_code: 'OV8866201' },
 }
@@ -69,6 +70,8 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'promotionpages/try/list/list',
   'promotionpages/try/neworder/neworder',
   'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
+  'promotionpages/try/newwinfree/newwinfree',
+  'promotionpages/try/newmyfree',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
   'my/newsignin/newsignin',
