@@ -21,6 +21,7 @@ declare module 'vue' {
     ColonCountdown: typeof import('./src/components/ColonCountdown/ColonCountdown.vue')['default']
     CompactCountdown: typeof import('./src/components/CompactCountdown/CompactCountdown.vue')['default']
     CountdownClock: typeof import('./src/components/CountdownClock/CountdownClock.vue')['default']
+    DiyCountdown: typeof import('./src/components/diyCountdown/diyCountdown.vue')['default']
     DiyCoupons: typeof import('./src/components/diyCoupons/diyCoupons.vue')['default']
     DiyEhotelList: typeof import('./src/components/diyEhotelList/diyEhotelList.vue')['default']
     DiyFanList: typeof import('./src/components/diyFanList/diyFanList.vue')['default']
