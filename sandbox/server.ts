@@ -7,6 +7,7 @@ import { createdMatches } from './handlers/esport'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
+import { noteUploadOwner } from './uploadOwners'
 import { namesGoodsVideo } from './handlers/goods'
 import { namesThreadVideo } from './handlers/forum'
 import { GOODS_CLIP_TYPE, goodsClipBase64 } from './fixtures/goodsClip'
@@ -115,6 +116,7 @@ async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
       return refuse(accepted === PICTURE_TYPES ? '只能上传图片' : '只能上传图片或语音')
     const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
     uploads.set(id, file)
+    noteUploadOwner(id, ctx.uid)
     const folder = (ctx.fields.file_path || 'attachment').replace(/[^\w-]/g, '')
     return shopBody({
       code: 0,

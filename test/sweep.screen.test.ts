@@ -44,6 +44,7 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
   'promotionpages/try/newdetail/newdetail': { goods_id: '1' },
+  'promotionpages/jifen/shaidandetail1': { id: '713' },
   'verification/detail/detail': { virtual_code: 'OV8866201' },
   'verification/goods/goods': { virtual_code: 'OV8866201' },
 }
@@ -65,6 +66,10 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
   'promotionpages/try/list/list',
+  'promotionpages/jifen/indiana1',
+  'promotionpages/jifen/ranking1',
+  'promotionpages/jifen/shaidan1',
+  'promotionpages/jifen/shaidandetail1',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
   'my/newsignin/newsignin',

@@ -23,6 +23,7 @@ import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
+import { pointsArea } from './points'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -50,4 +51,6 @@ export const areas: SandboxArea[] = [
   oldHomeArea,
   communityArea,
   messagesArea,
+  // after the older home: it answers the points centre's advert slot and hands the rest back
+  pointsArea,
 ]
