@@ -27,8 +27,16 @@ const state = slice('points', () => ({
 const otherSlots = oldHomeArea.shop!['System.Shop.advDetail'] as ShopHandler
 
 const JIFEN_ADVERTS = [
-  { adv_image: 'upload/adv/banner-jifen-exchange.png', adv_url: '/pages/goods/point/point', adv_title: 'Nubix 好物兑换' },
-  { adv_image: 'upload/adv/banner-jifen-try.png', adv_url: '/promotionpages/try/list/list', adv_title: '0元试用 玄武新品' },
+  {
+    adv_image: 'upload/adv/banner-jifen-exchange.png',
+    adv_url: '/pages/goods/point/point',
+    adv_title: 'Nubix 好物兑换',
+  },
+  {
+    adv_image: 'upload/adv/banner-jifen-try.png',
+    adv_url: '/promotionpages/try/list/list',
+    adv_title: '0元试用 玄武新品',
+  },
 ]
 
 const NOTICE_CONDITION = JSON.stringify({ ' status ': 2, ' class_id ': 27 })
@@ -42,7 +50,9 @@ const BOARD_ORDERS: Record<string, (member: ReturnType<typeof rankedMembers>[num
 function parsed(text: string | undefined): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text ?? '')
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
   } catch {
     return null
   }
@@ -66,8 +76,10 @@ function ownPlace(fields: Record<string, string>): ShopReplyRecord {
   const condition = parsed(fields.condition)
   const entries = condition ? Object.entries(condition) : []
   const [column, rule] = entries[0] ?? []
-  if (entries.length !== 1 || (column !== 'point' && column !== 'extension_point')) return refuse('查询条件无效')
-  if (!Array.isArray(rule) || rule[0] !== 'gt' || !Number.isFinite(Number(rule[1]))) return refuse('查询条件无效')
+  if (entries.length !== 1 || (column !== 'point' && column !== 'extension_point'))
+    return refuse('查询条件无效')
+  if (!Array.isArray(rule) || rule[0] !== 'gt' || !Number.isFinite(Number(rule[1])))
+    return refuse('查询条件无效')
   const above = rankedMembers().filter((member) => member[column] > Number(rule[1])).length
   return ok(above + 1)
 }
