@@ -52,6 +52,7 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'promotionpages/try/neworder/neworder': { free_id: '11', goods_id: '1' },
   'promotionpages/try/newgetfreenumlist/newgetfreenumlist': { free_id: '12' },
   'promotionpages/try/newwinfree/newwinfree': { free_id: '14' },
+  'promotionpages/jifen/shaidandetail1': { id: '713' },
   'verification/detail/detail': { virtual_code: 'OV8866201' },
   'verification/goods/goods': { virtual_code: 'OV8866201' },
 }
@@ -85,6 +86,10 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
   'promotionpages/try/newwinfree/newwinfree',
   'promotionpages/try/newmyfree',
+  'promotionpages/jifen/indiana1',
+  'promotionpages/jifen/ranking1',
+  'promotionpages/jifen/shaidan1',
+  'promotionpages/jifen/shaidandetail1',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
   'my/newsignin/newsignin',

@@ -25,6 +25,7 @@ import { communityArea } from './community'
 import { messagesArea } from './messages'
 import { newyearArea } from './newyear'
 import { studyArea } from './study'
+import { pointsArea } from './points'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -54,4 +55,6 @@ export const areas: SandboxArea[] = [
   messagesArea,
   newyearArea,
   studyArea,
+  // after the older home: it answers the points centre's advert slot and hands the rest back
+  pointsArea,
 ]
