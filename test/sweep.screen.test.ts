@@ -40,6 +40,9 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'bbs/list/list': { fid: '1' },
   'pages/player/bbs/newsearch/newsearch': { keyword: '游戏本' },
   'bbs/newsearch/newsearch': { keyword: '游戏本' },
+  'bbs/detail/detail': { tid: '1501' },
+  'pages/player/fans/detail': { article_id: '1401' },
+  'pages/player/fans/qq': { link: 'https://example.test/group' },
   'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
@@ -51,6 +54,10 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
 /** Screens whose first load with no reply shows the shared failed state, and whose retry asks again. */
 const SHOWS_FAILED_STATE: RoutePath[] = [
   'order/list/list',
+  'bbs/detail/detail',
+  'pages/player/fans/detail',
+  'pages/player/fans/fansi',
+  'pages/player/fans/qqlist',
   'pages/goods/category/category',
   'pages/esport/matchcreat/matchcreat',
   'pages/esport/matchlist',

@@ -23,6 +23,8 @@ import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
+import { fanClubsArea } from './fanClubs'
+import { memberForumArea } from './memberForum'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -50,4 +52,6 @@ export const areas: SandboxArea[] = [
   oldHomeArea,
   communityArea,
   messagesArea,
+  fanClubsArea,
+  memberForumArea,
 ]
