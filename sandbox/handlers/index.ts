@@ -25,6 +25,9 @@ import { communityArea } from './community'
 import { messagesArea } from './messages'
 import { fanClubsArea } from './fanClubs'
 import { memberForumArea } from './memberForum'
+import { newyearArea } from './newyear'
+import { studyArea } from './study'
+import { pointsArea } from './points'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -54,4 +57,8 @@ export const areas: SandboxArea[] = [
   messagesArea,
   fanClubsArea,
   memberForumArea,
+  newyearArea,
+  studyArea,
+  // after the older home: it answers the points centre's advert slot and hands the rest back
+  pointsArea,
 ]

@@ -24,6 +24,8 @@ export interface Settings {
   webSiteA: string
   /** the mobile web site under the shop server's host */
   webSiteB: string
+  /** the brand's web site (the rankings' default avatar is a path on it) */
+  webSite: string
   /** the iOS store page of the app (upgrade dialog) */
   storeUrl: string
   /** origins (scheme, host and port) the web view may open; an entry without a scheme means https */
@@ -74,6 +76,12 @@ export interface Settings {
   forumEmptyPicture: string
   /** the versus picture above a guess share's text in the member's forum page, a path on the image host */
   versusPicture: string
+  /** the outside retailer's WeChat mini-program id (the release draw's store button) */
+  retailerMiniProgramId: string
+  /** the released product's item number at that retailer */
+  retailerItemSku: string
+  /** folder of the release draw's pictures on the content network, ending in "/" */
+  releaseDrawPictures: string
 }
 
 const env = import.meta.env
@@ -131,6 +139,7 @@ function defaults(): Settings {
     signatureDigest: env.VITE_SIGNATURE_DIGEST || 'md5',
     webSiteA,
     webSiteB,
+    webSite: env.VITE_WEB_SITE || `${base}/shop`,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     // The serving origin and the two mobile web sites (the consent documents live there).
     webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [
@@ -159,6 +168,9 @@ function defaults(): Settings {
     shopCardPicture: env.VITE_SHOP_CARD_PICTURE || 'upload/common/shop-card.png',
     forumEmptyPicture: env.VITE_FORUM_EMPTY_PICTURE || 'activity_m/other/player/bbs/empty.png',
     versusPicture: env.VITE_VERSUS_PICTURE || 'activity_m/other/player/pk5.jpg',
+    retailerMiniProgramId: env.VITE_RETAILER_MINI_PROGRAM_ID || 'wx_sandbox_retailer',
+    retailerItemSku: env.VITE_RETAILER_ITEM_SKU || '100012043978',
+    releaseDrawPictures: env.VITE_RELEASE_DRAW_PICTURES || 'activity_m/newapp/release/',
   }
 }
 
