@@ -100,6 +100,7 @@ declare module 'vue' {
     VideoItem: typeof import('./src/components/VideoItem/VideoItem.vue')['default']
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
+    WebLinkFrame: typeof import('./src/components/WebLinkFrame/WebLinkFrame.vue')['default']
     WebRefused: typeof import('./src/components/WebRefused/WebRefused.vue')['default']
     WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }
