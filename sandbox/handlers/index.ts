@@ -2,6 +2,7 @@
 import type { SandboxArea } from '../types'
 import { systemArea } from './system'
 import { esportArea } from './esport'
+import { teamsArea } from './teams'
 import { goodsArea } from './goods'
 import { homeArea } from './home'
 import { articleArea } from './article'
@@ -32,6 +33,7 @@ import { pointsArea } from './points'
 export const areas: SandboxArea[] = [
   systemArea,
   esportArea,
+  teamsArea,
   goodsArea,
   homeArea,
   articleArea,
