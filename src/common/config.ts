@@ -45,6 +45,8 @@ export interface Settings {
   kefuUrl: string
   /** the brand's account number at the customer-service chat service, sent as `sysnum` */
   kefuSysnum: string
+  /** the goods the trade-in page's mini-program card opens */
+  tradeInGoodsId: string
   /** the banner placement id at the advert service (the sign-in screen's banner) */
   bannerAdId: string
   /** the install channel reported by the Android upgrade check */
@@ -153,6 +155,7 @@ function defaults(): Settings {
     hotlineDial: env.VITE_HOTLINE_DIAL || (env.VITE_HOTLINE || '400-860-6070').replace(/[^\d+]/g, ''),
     kefuUrl: env.VITE_KEFU_URL || `${base}/m/kefu/chat`,
     kefuSysnum: env.VITE_KEFU_SYSNUM || 'sbx000001',
+    tradeInGoodsId: env.VITE_TRADE_IN_GOODS_ID || '1',
     bannerAdId: env.VITE_BANNER_AD_ID || 'sandbox-banner-01',
     installChannel: env.VITE_INSTALL_CHANNEL || 'vivo',
     goodsDetailPicture: env.VITE_GOODS_DETAIL_PICTURE || 'upload/adv/goods-detail-service-banner.png',
