@@ -105,6 +105,7 @@ export const SCREENS = [
   ['activity/together/order'],
   ['activity/together/orderlist'],
   ['activity/together/mylist'],
+  ['activity/help/help', 'uid=2'],
   ['activity/kefu'],
   ['promotionpages/try/list/list'],
   ['promotionpages/try/newdetail/newdetail', 'goods_id=1'],

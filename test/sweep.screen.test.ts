@@ -70,6 +70,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'activity/together/order',
   'activity/together/orderlist',
   'activity/together/mylist',
+  'activity/help/help',
   'promotionpages/try/list/list',
   'promotionpages/try/neworder/neworder',
   'promotionpages/try/newgetfreenumlist/newgetfreenumlist',

@@ -145,3 +145,20 @@ describe('sandbox gift claims and deliveries', () => {
     expect((await shipments('2')).every((row) => row.order_status > 0)).toBe(true)
   })
 })
+
+describe('sandbox release draw', () => {
+  it('takes a friend\u2019s help once per sharer, never the sharer\u2019s own, and earns the sharer a code', async () => {
+    const codes = async (uid: number) =>
+      ((await call('System.Share.getShareNum', {}, uid)).data as unknown[]).length
+    expect((await call('System.Share.insertShare', { uid: '1' }, 1)).data).toBe(0)
+    expect((await call('System.Share.checkShareLog', { uid: '2' }, 1)).data).toBe(0)
+    expect((await call('System.Share.insertShare', { uid: '2' }, 1)).data).toBe(1)
+    expect((await call('System.Share.checkShareLog', { uid: '2' }, 1)).data).toBe(1)
+    expect(await call('System.Share.insertShare', { uid: '2' }, 1)).toMatchObject({
+      data: 0,
+      message: '您已经助力过了',
+    })
+    expect(await codes(2)).toBe(1)
+    expect(await codes(1)).toBe(2)
+  })
+})

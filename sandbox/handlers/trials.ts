@@ -11,6 +11,8 @@ import {
   giftStateFixtures,
   numberFixtures,
   pastPeriodFixtures,
+  releaseCodeFixtures,
+  RELEASE_WINDOW_SECONDS,
   shipmentFixtures,
   trialFixtures,
   upcomingFixtures,
@@ -32,6 +34,10 @@ const state = slice('trials', () => ({
   gifts: giftFixtures(),
   giftStates: giftStateFixtures(),
   shipments: shipmentFixtures(),
+  releaseCodes: releaseCodeFixtures(),
+  /** who has helped whom in the release draw: "helper>sharer" */
+  releaseHelps: new Set<string>(),
+  releaseCodeCounter: 100,
   startedAt: nowSeconds(),
 }))
 
@@ -284,7 +290,31 @@ export const trialsArea: SandboxArea = {
       return ok([{ periods: GIFT_PERIOD, list: current }, ...(uid === 1 ? pastPeriodFixtures() : [])])
     }),
 
+    'System.Share.getShareTime': () =>
+      ok({ now_time: nowSeconds(), end_time: state().startedAt + RELEASE_WINDOW_SECONDS }),
+    'System.Share.checkShareLog': signedIn((helper, { fields }) =>
+      ok(String(helper) === fields.uid || state().releaseHelps.has(`${helper}>${fields.uid}`) ? 1 : 0),
+    ),
+    // A friend helps a sharer once; each help earns the sharer a code.
+    'System.Share.insertShare': signedIn((helper, { fields }) => {
+      const sharer = Number(fields.uid)
+      if (!Number.isInteger(sharer) || !memberById(sharer))
+        return { code: 0, message: '邀请链接已失效', data: 0 }
+      if (sharer === helper) return { code: 0, message: '不能为自己助力哦', data: 0 }
+      const key = `${helper}>${sharer}`
+      if (state().releaseHelps.has(key)) return { code: 0, message: '您已经助力过了', data: 0 }
+      state().releaseHelps.add(key)
+      ;(state().releaseCodes[sharer] ??= []).push({
+        number: `OV20270108B${++state().releaseCodeCounter}`,
+        is_win: 0,
+      })
+      return ok(1)
+    }),
+    'System.Share.getShareNum': signedIn((uid) => ok(state().releaseCodes[uid] ?? [])),
+    'System.Share.getShareByJD': signedIn(() => ok(null)),
+
     // The phone's WeChat service, played by the sandbox: each launch lands in the request log.
-    'Sandbox.MiniProgram.launch': ({ fields }) => (fields.id ? ok({ launched: fields.id }) : refuse('no id')),
+    'Sandbox.MiniProgram.launch': ({ fields }) =>
+      fields.id ? ok({ launched: fields.id, path: fields.path, version: fields.version }) : refuse('no id'),
   },
 }
