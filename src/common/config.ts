@@ -24,6 +24,8 @@ export interface Settings {
   webSiteA: string
   /** the mobile web site under the shop server's host */
   webSiteB: string
+  /** the brand's web site (the rankings' default avatar is a path on it) */
+  webSite: string
   /** the iOS store page of the app (upgrade dialog) */
   storeUrl: string
   /** origins (scheme, host and port) the web view may open; an entry without a scheme means https */
@@ -127,6 +129,7 @@ function defaults(): Settings {
     signatureDigest: env.VITE_SIGNATURE_DIGEST || 'md5',
     webSiteA,
     webSiteB,
+    webSite: env.VITE_WEB_SITE || `${base}/shop`,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     // The serving origin and the two mobile web sites (the consent documents live there).
     webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [
