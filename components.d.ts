@@ -11,6 +11,7 @@ declare module 'vue' {
     AccountField: typeof import('./src/components/AccountField/AccountField.vue')['default']
     AccountHeader: typeof import('./src/components/AccountHeader/AccountHeader.vue')['default']
     AccountPage: typeof import('./src/components/AccountPage/AccountPage.vue')['default']
+    AddressBlock: typeof import('./src/components/AddressBlock/AddressBlock.vue')['default']
     AdManager: typeof import('./src/components/AdManager/AdManager.vue')['default']
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
     Calendar: typeof import('./src/components/calendar/calendar.vue')['default']
