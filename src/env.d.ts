@@ -32,6 +32,9 @@ interface ImportMetaEnv {
   readonly VITE_CATEGORY_TEMPLATE?: string
   readonly VITE_CATEGORY_SHOW_IMG?: string
   readonly VITE_CATEGORY_EMPTY_PICTURE?: string
+  readonly VITE_RETAILER_MINI_PROGRAM_ID?: string
+  readonly VITE_RETAILER_ITEM_SKU?: string
+  readonly VITE_RELEASE_DRAW_PICTURES?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -66,6 +66,12 @@ export interface Settings {
   categoryShowImg: number
   /** the category tab's picture of an empty second level, a path on the image host */
   categoryEmptyPicture: string
+  /** the outside retailer's WeChat mini-program id (the release draw's store button) */
+  retailerMiniProgramId: string
+  /** the released product's item number at that retailer */
+  retailerItemSku: string
+  /** folder of the release draw's pictures on the content network, ending in "/" */
+  releaseDrawPictures: string
 }
 
 const env = import.meta.env
@@ -147,6 +153,9 @@ function defaults(): Settings {
     categoryTemplate: whole(env.VITE_CATEGORY_TEMPLATE, 2),
     categoryShowImg: whole(env.VITE_CATEGORY_SHOW_IMG, 1),
     categoryEmptyPicture: env.VITE_CATEGORY_EMPTY_PICTURE || 'upload/common/category-empty-icon.png',
+    retailerMiniProgramId: env.VITE_RETAILER_MINI_PROGRAM_ID || 'wx_sandbox_retailer',
+    retailerItemSku: env.VITE_RETAILER_ITEM_SKU || '100012043978',
+    releaseDrawPictures: env.VITE_RELEASE_DRAW_PICTURES || 'activity_m/newapp/release/',
   }
 }
 

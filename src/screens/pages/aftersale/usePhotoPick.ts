@@ -10,13 +10,16 @@ export interface PhotoPickOptions {
   /** puts an uploaded address into the slot ("" empties it) */
   put: (kind: PhotoKind, url: string) => void
   login: () => void
+  /** false: no photo permission explainer before the pick */
+  explainer?: boolean
 }
 
 export function usePhotoPick(options: PhotoPickOptions) {
   const permission = usePhotoPermission()
 
   function ChooseImage(kind: PhotoKind): void {
-    permission.ask(() => pickPhoto(kind))
+    if (options.explainer === false) pickPhoto(kind)
+    else permission.ask(() => pickPhoto(kind))
   }
 
   function pickPhoto(kind: PhotoKind): void {
