@@ -215,6 +215,23 @@ describe("a buyers' show post", () => {
     expect(screen.requests('System.Goods.getGoodsEvaluateInfo')[0]?.data).not.toHaveProperty('goods_id')
   })
 
+  it('settles a lost reply by the post itself: sent once, then "评论成功"', async () => {
+    const screen = await openScreen(
+      DETAIL,
+      { id: '713' },
+      {
+        storage: signedIn(),
+        script: { lostReplies: { 'System.Jifen.shaidanRevire': 1 } },
+      },
+    )
+    await screen.tapSelector('.show-detail__field')
+    await screen.type('想说点什么……', '已下单同款')
+    await screen.tap('发送')
+    expect(screen.requests('System.Jifen.shaidanRevire')).toHaveLength(1)
+    expect(screen.toasts.at(-1)?.title).toBe('评论成功')
+    expect(screen.has('：已下单同款')).toBe(true)
+  })
+
   it('takes the focus 100 ms after the sheet shows', async () => {
     const screen = await openScreen(DETAIL, { id: '713' }, { storage: signedIn() })
     await screen.tapSelector('.show-detail__field')
