@@ -12,6 +12,10 @@ import { openScreen, signedIn } from './harness'
 /** Queries the screens are opened with elsewhere in the app; ids of the sandbox's records. */
 const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'activity/together/index': { acgoods_id: '102', periods: '1' },
+  'activity/custom': { id: '7' },
+  'activity/together/custom': { id: '32' },
+  'activity/luckdiy': { id: '1' },
+  'activity/activitydiy': { act_id: '1' },
   'order/dingdandetail/dingdandetail': { order_id: '805' },
   'order/dingdanevaluate/dingdanevaluate': { order_id: '805' },
   'order/dingdanlogistics/dingdanlogistics': { order_id: '805' },
@@ -64,6 +68,11 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/videoindex/videolist',
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
+  'activity/custom',
+  'activity/together/custom',
+  'activity/luckdiy',
+  'activity/activitydiy',
+  'activity/activelive/activelive',
   'promotionpages/try/list/list',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
@@ -116,8 +125,10 @@ describe.each([
     // Retries, settle delays and the home's 2,000 ms hold run out.
     for (let round = 0; round < 4; round++) await screen.advance(3000)
 
-    // A screen made of one video or outside page shows that, not text.
-    const media = document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
+    // A screen made of campaign pictures, one video or an outside page shows that, not text.
+    const media = document.querySelector(
+      'section.page[aria-hidden="false"] .page__scroll :is(video, iframe, img[alt]:not([alt=""]))',
+    )
     const shown = screen.pageText().replace(title, '').trim()
     expect(shown || (media ? 'media' : ''), 'the screen shows nothing but its title').not.toBe('')
     const covered = [...document.querySelectorAll('.loading-cover')].filter(

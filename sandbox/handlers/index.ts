@@ -23,6 +23,7 @@ import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
+import { campaignsArea } from './campaigns'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -50,4 +51,5 @@ export const areas: SandboxArea[] = [
   oldHomeArea,
   communityArea,
   messagesArea,
+  campaignsArea,
 ]
