@@ -24,6 +24,9 @@ import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
 import { campaignsArea } from './campaigns'
+import { newyearArea } from './newyear'
+import { studyArea } from './study'
+import { pointsArea } from './points'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -52,4 +55,8 @@ export const areas: SandboxArea[] = [
   communityArea,
   messagesArea,
   campaignsArea,
+  newyearArea,
+  studyArea,
+  // after the older home: it answers the points centre's advert slot and hands the rest back
+  pointsArea,
 ]

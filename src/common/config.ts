@@ -28,6 +28,8 @@ export interface Settings {
   esportMiniProgramId: string
   /** the WeChat mini-program of the e-sports life service (its hand-over page) */
   esportLifeMiniProgramId: string
+  /** the brand's web site (the rankings' default avatar is a path on it) */
+  webSite: string
   /** the iOS store page of the app (upgrade dialog) */
   storeUrl: string
   /** origins (scheme, host and port) the web view may open; an entry without a scheme means https */
@@ -68,6 +70,12 @@ export interface Settings {
   categoryShowImg: number
   /** the category tab's picture of an empty second level, a path on the image host */
   categoryEmptyPicture: string
+  /** the outside retailer's WeChat mini-program id (the release draw's store button) */
+  retailerMiniProgramId: string
+  /** the released product's item number at that retailer */
+  retailerItemSku: string
+  /** folder of the release draw's pictures on the content network, ending in "/" */
+  releaseDrawPictures: string
 }
 
 const env = import.meta.env
@@ -127,6 +135,7 @@ function defaults(): Settings {
     webSiteB,
     esportMiniProgramId: env.VITE_ESPORT_MINI_PROGRAM_ID || 'gh_sandbox0002',
     esportLifeMiniProgramId: env.VITE_ESPORT_LIFE_MINI_PROGRAM_ID || 'gh_sandbox0003',
+    webSite: env.VITE_WEB_SITE || `${base}/shop`,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     // The serving origin and the two mobile web sites (the consent documents live there).
     webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [
@@ -150,6 +159,9 @@ function defaults(): Settings {
     categoryTemplate: whole(env.VITE_CATEGORY_TEMPLATE, 2),
     categoryShowImg: whole(env.VITE_CATEGORY_SHOW_IMG, 1),
     categoryEmptyPicture: env.VITE_CATEGORY_EMPTY_PICTURE || 'upload/common/category-empty-icon.png',
+    retailerMiniProgramId: env.VITE_RETAILER_MINI_PROGRAM_ID || 'wx_sandbox_retailer',
+    retailerItemSku: env.VITE_RETAILER_ITEM_SKU || '100012043978',
+    releaseDrawPictures: env.VITE_RELEASE_DRAW_PICTURES || 'activity_m/newapp/release/',
   }
 }
 
