@@ -438,3 +438,43 @@ describe('the design-request form', () => {
     expect(lastToast(screen)).toBe('请先选择所在部门')
   })
 })
+
+describe('replies of any shape', () => {
+  const errors: unknown[] = []
+  afterEach(() => {
+    vi.restoreAllMocks()
+    errors.length = 0
+  })
+
+  it.each([
+    [
+      'activity/custom',
+      { id: '7' },
+      'System.Article.oneselfDetailInfoApp',
+      { code: 0, data: { template: '[]' } },
+    ],
+    ['activity/custom', { id: 'x&y' }, 'System.Article.oneselfDetailInfoApp', { code: '0', data: null }],
+    [
+      'activity/together/custom',
+      { id: '32' },
+      'System.Article.oneselfDetailInfoApp',
+      { code: 0, data: { template: [null, 3, { type: '1', info: 'x' }, { type: 4 }], end_time: 'soon' } },
+    ],
+    ['activity/luckdiy', { id: '1' }, 'System.Promotion.checkGame', { code: 0, data: null }],
+    ['activity/luckdiy', { id: '1' }, 'System.Promotion.gameWinningList', { code: '0', data: { remark: 1 } }],
+    ['activity/activitydiy', { act_id: '1' }, 'System.Activity.getAppActivityInfo', { code: 0 }],
+    [
+      'activity/activitydiy',
+      { act_id: '1' },
+      'System.Member.memberInfo',
+      { code: 0, data: { user_info: null } },
+    ],
+    ['activity/activelive/activelive', {}, 'System.Activity.getLiveInfo', { code: 0, data: [] }],
+  ])('%s %j with %s answering %j throws nothing', async (route, query, method, reply) => {
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args))
+    const screen = await openScreen(route, query, { storage: signedIn(), replies: { [method]: reply } })
+    await screen.advance(3000)
+    expect(errors).toEqual([])
+    expect(screen.text() || document.querySelector('video')?.tagName).toBeTruthy()
+  })
+})

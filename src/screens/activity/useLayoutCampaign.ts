@@ -36,6 +36,7 @@ export function useLayoutCampaign() {
     ended: end_custom.value,
     failed: first.failed,
     unavailable: unavailable.value,
+    loaded: first.ready,
   }))
 
   return reactive({ list, end_custom, first, unavailable, body })
