@@ -46,8 +46,7 @@ describe('the points-centre tab row', () => {
     ['player', 'pages/player/index/index'],
     ['member', 'pages/member/index/index'],
     ['newsigin', 'my/newsignin/newsignin'],
-    // not built yet: home rather than nowhere
-    ['myguess', 'pages/index/index/index'],
+    ['myguess', 'pages/guess/myguess'],
     ['somewhere', 'pages/index/index/index'],
     [undefined, 'pages/index/index/index'],
   ])('back key %j leads to %s, and the back press goes no further', async (key, route) => {
