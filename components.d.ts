@@ -85,6 +85,7 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es/icon')['Icon']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPagination: typeof import('vant/es/pagination')['Pagination']
+    VanPicker: typeof import('vant/es/picker')['Picker']
     VanPickerGroup: typeof import('vant/es/picker-group')['PickerGroup']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanPullRefresh: typeof import('vant/es/pull-refresh')['PullRefresh']
@@ -102,6 +103,7 @@ declare module 'vue' {
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
     WebLinkFrame: typeof import('./src/components/WebLinkFrame/WebLinkFrame.vue')['default']
+    WebPageFrame: typeof import('./src/components/WebPageFrame/WebPageFrame.vue')['default']
     WebRefused: typeof import('./src/components/WebRefused/WebRefused.vue')['default']
     WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }

@@ -12,6 +12,10 @@ import { openScreen, signedIn } from './harness'
 /** Queries the screens are opened with elsewhere in the app; ids of the sandbox's records. */
 const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'activity/together/index': { acgoods_id: '102', periods: '1' },
+  'activity/custom': { id: '7' },
+  'activity/together/custom': { id: '32' },
+  'activity/luckdiy': { id: '1' },
+  'activity/activitydiy': { act_id: '1' },
   'order/dingdandetail/dingdandetail': { order_id: '805' },
   'order/dingdanevaluate/dingdanevaluate': { order_id: '805' },
   'order/dingdanlogistics/dingdanlogistics': { order_id: '805' },
@@ -99,6 +103,11 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'activity/together/orderlist',
   'activity/together/mylist',
   'activity/help/help',
+  'activity/custom',
+  'activity/together/custom',
+  'activity/luckdiy',
+  'activity/activitydiy',
+  'activity/activelive/activelive',
   'activity/newyear',
   'promotionpages/try/list/list',
   'promotionpages/try/neworder/neworder',
@@ -145,6 +154,11 @@ const PICTURE_SCREENS: RoutePath[] = [
   'activity/haibao',
   'activity/haibao2',
   'activity/annualbill',
+  'activity/spring',
+  'activity/618',
+  'activity/spoil_fans',
+  'activity/yryx',
+  'activity/oldnew',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))

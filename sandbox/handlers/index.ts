@@ -26,6 +26,7 @@ import { communityArea } from './community'
 import { messagesArea } from './messages'
 import { fanClubsArea } from './fanClubs'
 import { memberForumArea } from './memberForum'
+import { campaignsArea } from './campaigns'
 import { newyearArea } from './newyear'
 import { studyArea } from './study'
 import { pointsArea } from './points'
@@ -59,6 +60,7 @@ export const areas: SandboxArea[] = [
   messagesArea,
   fanClubsArea,
   memberForumArea,
+  campaignsArea,
   newyearArea,
   studyArea,
   // after the older home: it answers the points centre's advert slot and hands the rest back

@@ -24,6 +24,10 @@ export interface Settings {
   webSiteA: string
   /** the mobile web site under the shop server's host */
   webSiteB: string
+  /** the WeChat mini-program of the sibling e-sports brand (its hand-over page) */
+  esportMiniProgramId: string
+  /** the WeChat mini-program of the e-sports life service (its hand-over page) */
+  esportLifeMiniProgramId: string
   /** the brand's web site (the rankings' default avatar is a path on it) */
   webSite: string
   /** the iOS store page of the app (upgrade dialog) */
@@ -141,6 +145,8 @@ function defaults(): Settings {
     signatureDigest: env.VITE_SIGNATURE_DIGEST || 'md5',
     webSiteA,
     webSiteB,
+    esportMiniProgramId: env.VITE_ESPORT_MINI_PROGRAM_ID || 'gh_sandbox0002',
+    esportLifeMiniProgramId: env.VITE_ESPORT_LIFE_MINI_PROGRAM_ID || 'gh_sandbox0003',
     webSite: env.VITE_WEB_SITE || `${base}/shop`,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     // The serving origin and the two mobile web sites (the consent documents live there).
