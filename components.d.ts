@@ -11,6 +11,7 @@ declare module 'vue' {
     AccountField: typeof import('./src/components/AccountField/AccountField.vue')['default']
     AccountHeader: typeof import('./src/components/AccountHeader/AccountHeader.vue')['default']
     AccountPage: typeof import('./src/components/AccountPage/AccountPage.vue')['default']
+    AddressBlock: typeof import('./src/components/AddressBlock/AddressBlock.vue')['default']
     AdManager: typeof import('./src/components/AdManager/AdManager.vue')['default']
     BottomSheet: typeof import('./src/components/BottomSheet/BottomSheet.vue')['default']
     Calendar: typeof import('./src/components/calendar/calendar.vue')['default']
@@ -84,6 +85,7 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es/icon')['Icon']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPagination: typeof import('vant/es/pagination')['Pagination']
+    VanPicker: typeof import('vant/es/picker')['Picker']
     VanPickerGroup: typeof import('vant/es/picker-group')['PickerGroup']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanPullRefresh: typeof import('vant/es/pull-refresh')['PullRefresh']
@@ -101,6 +103,7 @@ declare module 'vue' {
     WaterfallsFlownew: typeof import('./src/components/waterfallsFlownew/waterfallsFlownew.vue')['default']
     WAuthPup: typeof import('./src/components/wAuthPup/wAuthPup.vue')['default']
     WebLinkFrame: typeof import('./src/components/WebLinkFrame/WebLinkFrame.vue')['default']
+    WebPageFrame: typeof import('./src/components/WebPageFrame/WebPageFrame.vue')['default']
     WebRefused: typeof import('./src/components/WebRefused/WebRefused.vue')['default']
     WTimePicker: typeof import('./src/components/wTimePicker/wTimePicker.vue')['default']
   }

@@ -2,6 +2,7 @@
 import type { SandboxArea } from '../types'
 import { systemArea } from './system'
 import { esportArea } from './esport'
+import { teamsArea } from './teams'
 import { goodsArea } from './goods'
 import { homeArea } from './home'
 import { articleArea } from './article'
@@ -25,6 +26,7 @@ import { communityArea } from './community'
 import { messagesArea } from './messages'
 import { fanClubsArea } from './fanClubs'
 import { memberForumArea } from './memberForum'
+import { campaignsArea } from './campaigns'
 import { newyearArea } from './newyear'
 import { studyArea } from './study'
 import { pointsArea } from './points'
@@ -32,6 +34,7 @@ import { pointsArea } from './points'
 export const areas: SandboxArea[] = [
   systemArea,
   esportArea,
+  teamsArea,
   goodsArea,
   homeArea,
   articleArea,
@@ -57,6 +60,7 @@ export const areas: SandboxArea[] = [
   messagesArea,
   fanClubsArea,
   memberForumArea,
+  campaignsArea,
   newyearArea,
   studyArea,
   // after the older home: it answers the points centre's advert slot and hands the rest back

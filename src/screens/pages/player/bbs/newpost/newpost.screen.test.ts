@@ -169,6 +169,9 @@ describe('post editor, board, emoji and mentions', () => {
     await cursorAt(screen, 0)
     await screen.tapSelector('[aria-label="[哈哈]"]')
     expect(text().value).toBe('[哈哈]你好[爱你][狗头]世界')
+    // The title bar's own back (the route has no automatic one) leaves the editor.
+    await screen.tapTitleButton(0)
+    expect(screen.stack()).not.toContain(EDITOR)
   })
 
   it('puts the members picked in the picker at the cursor; a plain back from it puts nothing', async () => {
