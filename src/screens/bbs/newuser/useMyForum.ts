@@ -7,7 +7,7 @@ import { storedToken } from '@/common/session'
 import { usePagedList, type PageOutcome } from '@/common/usePagedList'
 import { $util } from '@/common/util'
 import { addFollow, delFollow, followList, getBbsForumInfo, threadDel } from '@/screens/pages/player/bbs/api'
-import type { BbsThread, FollowEntry } from '@/screens/pages/player/bbs/forum'
+import { shortPageRule, type BbsThread, type FollowEntry } from '@/screens/pages/player/bbs/forum'
 import { fenSiList, getMemberPost, getMemberThread } from './api'
 import {
   mutualAfter,
@@ -79,7 +79,7 @@ export function useMyForum(options: MyForumOptions) {
     key: 0,
     load: async (page, tab): Promise<PageOutcome<MyForumRow>> => {
       const rows = await loadTab(tab, page)
-      return rows && { rows, more: rows.length >= TABS[tab]!.pageSize }
+      return rows && shortPageRule<MyForumRow>(TABS[tab]!.pageSize)(rows)
     },
     onOutcome: (outcome) => {
       if (outcome && 'rows' in outcome) pageCount.value = outcome.rows.length

@@ -78,6 +78,21 @@ describe('fan-club activities', () => {
     })
   })
 
+  it('asks for one page at a time: a show while a page is out asks nothing more', async () => {
+    let release = (): void => undefined
+    const held: ScriptedReply = (fields) =>
+      new Promise((resolve) => {
+        release = () => resolve((pagesOf([10]) as (fields: Record<string, string>) => unknown)(fields))
+      })
+    const screen = await open(ACTIVITIES, {}, { replies: { [LIST]: held } })
+    await screen.hideApp()
+    await screen.showApp()
+    release()
+    await screen.settle()
+    expect(screen.requests(LIST)).toHaveLength(1)
+    expect(cards()).toHaveLength(10)
+  })
+
   it("shows each activity's time as sanitised rich text, never running it", async () => {
     await open(ACTIVITIES)
     const hostile = cards().find((card) => card.textContent?.includes('2026年12月20日'))!
