@@ -89,6 +89,7 @@ export const SCREENS = [
   ['pages/player/fans/selectlist'],
   ['bbs/detail/detail', 'tid=1501'],
   ['bbs/huantouxiang/main'],
+  ['bbs/newuser/newuser', 'id=2'],
   ['pages/shequ/shequ'],
   ['bbs/dafa/dafa'],
   ['bbs/list/list', 'fid=1'],

@@ -4,6 +4,8 @@ import { expect } from './expect.mjs'
 /** Opens the app with storage already set (values JSON-encoded, as the app keeps them). */
 export async function openWithStorage(page, base, storage, path = '/') {
   await page.addInitScript((entries) => {
+    // The script runs in frames too; a sandboxed frame has no storage of its own to seed.
+    if (window !== window.top) return
     if (sessionStorage.getItem('__seeded')) return
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     sessionStorage.setItem('__seeded', '1')

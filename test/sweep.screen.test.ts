@@ -77,6 +77,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/study/my_study',
   'order/list/list',
   'bbs/detail/detail',
+  'bbs/newuser/newuser',
   'pages/player/fans/detail',
   'pages/player/fans/fansi',
   'pages/player/fans/qqlist',
