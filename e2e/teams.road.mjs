@@ -34,7 +34,7 @@ export const roads = [
       await page.locator('.cropper-container').waitFor({ state: 'visible' })
       await page.getByRole('button', { name: '确定' }).click()
       await until(
-        () => shown(page).locator('.team-form__picture img').getAttribute('src'),
+        () => shown(page).locator('.eform-picture img').getAttribute('src'),
         (src) => /^http:\/\/.+\/shop\/upload\/esport\//.test(src ?? ''),
         'the logo is the uploaded address',
       )
