@@ -1,7 +1,7 @@
 // E-sports match creation: from the home's footer, a game, the checks in order, a cover picked, cropped and
 // uploaded, the pickers, a refused telephone, joining an area league, and the match stored as sent; the
 // zone list under its zone's name.
-import { expect, openWithStorage, pngMadeNow, until, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pngFile, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
@@ -24,7 +24,7 @@ export const roads = [
       await submit.click()
       await visibleText(page, '请上传赛事图片！')
 
-      const png = await pngMadeNow(page)
+      const png = await pngFile(page, 'cover.png')
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         shown(page).getByRole('button', { name: '上传赛事图片' }).click(),

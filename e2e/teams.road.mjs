@@ -1,6 +1,6 @@
 // Teams and league clubs: founding a team with a cropped logo and editing it; the captain's review,
 // removal and dismissal; applying while logged out; a club application from the showcase.
-import { expect, field, openWithStorage, pickRegion, pngMadeNow, until, visibleText } from './helpers.mjs'
+import { expect, field, openWithStorage, pickRegion, pngFile, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
@@ -8,7 +8,7 @@ const button = (page, name) => shown(page).getByRole('button', { name, exact: tr
 
 /** Picks the PNG through the file chooser `trigger` opens. */
 async function choosePng(page, trigger) {
-  const png = await pngMadeNow(page)
+  const png = await pngFile(page, 'logo.png')
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()])
   await chooser.setFiles(png)
 }

@@ -7,8 +7,10 @@ import { createdMatches } from './handlers/esport'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
+import { noteUploadOwner } from './uploadOwners'
 import { namesGoodsVideo } from './handlers/goods'
 import { namesThreadVideo } from './handlers/forum'
+import { namesServiceVideo } from './handlers/aftersale'
 import { GOODS_CLIP_TYPE, goodsClipBase64 } from './fixtures/goodsClip'
 import { kefuChatPage } from './kefu'
 import { scenario, setScenario } from './scenario'
@@ -115,6 +117,7 @@ async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
       return refuse(accepted === PICTURE_TYPES ? '只能上传图片' : '只能上传图片或语音')
     const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
     uploads.set(id, file)
+    noteUploadOwner(id, ctx.uid)
     const folder = (ctx.fields.file_path || 'attachment').replace(/[^\w-]/g, '')
     return shopBody({
       code: 0,
@@ -171,9 +174,32 @@ async function chatCall(request: SandboxRequest, name: string): Promise<SandboxR
   return json(await handler(context(request)))
 }
 
+/** The brand's campaign and venue pages on the mobile web sites, by their titles. */
+const CAMPAIGN_PAGES: Array<[RegExp, string]> = [
+  [/\/about\/brand/, 'Ovindra品牌介绍'],
+  [/\/ehotel/, 'Ovindra电竞酒店'],
+  [/\/activity\/20\.html/, 'Ovindra专题活动'],
+  [/\/activity\/carnival/, 'Ovindra玩家嘉年华'],
+]
+
+/** The after-sales pages of the mobile web sites, by a part of their path. */
+const SERVICE_PAGE_TITLES: Array<[string, string]> = [
+  ['/service_station', 'Ovindra售后网点查询'],
+  ['/service_exp', 'Ovindra线下体验店'],
+  ['/service/supports', 'Ovindra保修条款'],
+  ['/huishou', 'Ovindra以旧换新'],
+]
+
 function webPage(path: string): SandboxResponse {
   const article = /articledetail\/(\d+)/.exec(path)?.[1]
-  const title = article === '309' ? 'Ovindra用户服务协议' : article === '322' ? 'Ovindra隐私政策' : 'Ovindra'
+  const title =
+    article === '309'
+      ? 'Ovindra用户服务协议'
+      : article === '322'
+        ? 'Ovindra隐私政策'
+        : (CAMPAIGN_PAGES.find(([pattern]) => pattern.test(path))?.[1] ??
+          SERVICE_PAGE_TITLES.find(([part]) => path.includes(part))?.[1] ??
+          'Ovindra')
   const body = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#222"><h2>${title}</h2><p>本页面为沙盒环境中的示例文档，正式环境将展示品牌官网的完整内容。</p><p>我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用信息。</p></body></html>`
   return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body }
@@ -227,7 +253,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: file.data,
     }
   }
-  if (namesGoodsVideo(path) || namesThreadVideo(path)) {
+  if (
+    namesGoodsVideo(path) ||
+    namesThreadVideo(path) ||
+    namesServiceVideo(path) ||
+    /^\/cdn\/activity_m\/.+\.mp4$/.test(path)
+  ) {
     // the picture host's frame of a video (its poster) is a picture, the video itself the clip
     if (!(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return videoClip()
     const poster = drawPicture(path.replace(/\.\w+$/, '.png'))
@@ -261,6 +292,12 @@ function videoClip(): SandboxResponse {
     headers: { 'content-type': GOODS_CLIP_TYPE, 'cache-control': 'max-age=3600' },
     body: clip,
   }
+}
+
+/** True when `path` is the address of a file the sandbox's upload stored. */
+export function issuedUpload(path: string): boolean {
+  const match = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
+  return !!match && uploads.has(match[1]!)
 }
 
 export function resetSandbox(): void {

@@ -12,12 +12,19 @@ import { openScreen, signedIn } from './harness'
 /** Queries the screens are opened with elsewhere in the app; ids of the sandbox's records. */
 const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'activity/together/index': { acgoods_id: '102', periods: '1' },
+  'activity/custom': { id: '7' },
+  'activity/together/custom': { id: '32' },
+  'activity/luckdiy': { id: '1' },
+  'activity/activitydiy': { act_id: '1' },
   'order/dingdandetail/dingdandetail': { order_id: '805' },
   'order/dingdanevaluate/dingdanevaluate': { order_id: '805' },
   'order/dingdanlogistics/dingdanlogistics': { order_id: '805' },
   'order/dingdanaftersale/dingdanaftersale': { order_id: '805' },
   'order/dingdanrefund_detail/dingdanrefund_detail': { order_goods_id: '1' },
   'pages/aftersale/scantan': { code: 'SN20240001', type: '1' },
+  'pages/aftersale/orderdetail': { id: '702' },
+  'pages/aftersale/detailvideo': { id: '702' },
+  'pages/aftersale/bxdesc': { sn: 'OVD2024X15A0001', uid: '1' },
   'pages/article/detail/detail': { article_id: '309' },
   'pages/esport/matchdetail': { detail_id: '9' },
   'pages/guess/detail': { id: '3' },
@@ -32,6 +39,8 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/hotel/detail': { hotel_id: '1' },
   'pages/house/detail': { id: '20' },
   'pages/house/order': { id: '20' },
+  'pages/study/space_detail': { id: '1' },
+  'pages/study/custom': { ids: '3,5' },
   'pages/member/address_edit/address_edit': { id: '1' },
   'pages/member/receive_prize/receive_prize': { gift_id: '31', record_id: '9001' },
   'pages/notice/detail/detail': { notice_id: '60' },
@@ -42,17 +51,35 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'bbs/list/list': { fid: '1' },
   'pages/player/bbs/newsearch/newsearch': { keyword: '游戏本' },
   'bbs/newsearch/newsearch': { keyword: '游戏本' },
+  'bbs/detail/detail': { tid: '1501' },
+  'pages/player/fans/detail': { article_id: '1401' },
+  'pages/player/fans/qq': { link: 'https://example.test/group' },
+  'pages/player/bbs/newpost/newpost': { fid: '1' },
+  'bbs/newpost/newpost': { fid: '2' },
   'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
   'promotionpages/try/newdetail/newdetail': { goods_id: '1' },
+  'promotionpages/try/neworder/neworder': { free_id: '11', goods_id: '1' },
+  'promotionpages/try/newgetfreenumlist/newgetfreenumlist': { free_id: '12' },
+  'promotionpages/try/newwinfree/newwinfree': { free_id: '14' },
+  'promotionpages/jifen/shaidandetail1': { id: '713' },
   'verification/detail/detail': { virtual_code: 'OV8866201' },
   'verification/goods/goods': { virtual_code: 'OV8866201' },
 }
 
 /** Screens whose first load with no reply shows the shared failed state, and whose retry asks again. */
 const SHOWS_FAILED_STATE: RoutePath[] = [
+  'pages/study/index',
+  'pages/study/space_detail',
+  'pages/study/diy',
+  'pages/study/custom',
+  'pages/study/my_study',
   'order/list/list',
+  'bbs/detail/detail',
+  'pages/player/fans/detail',
+  'pages/player/fans/fansi',
+  'pages/player/fans/qqlist',
   'pages/goods/category/category',
   'pages/esport/matchcreat/matchcreat',
   'pages/esport/matchlist',
@@ -73,12 +100,35 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/videoindex/videolist',
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
+  'activity/together/order',
+  'activity/together/orderlist',
+  'activity/together/mylist',
+  'activity/help/help',
+  'activity/custom',
+  'activity/together/custom',
+  'activity/luckdiy',
+  'activity/activitydiy',
+  'activity/activelive/activelive',
+  'activity/newyear',
   'promotionpages/try/list/list',
+  'promotionpages/try/neworder/neworder',
+  'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
+  'promotionpages/try/newwinfree/newwinfree',
+  'promotionpages/try/newmyfree',
+  'promotionpages/jifen/indiana1',
+  'promotionpages/jifen/ranking1',
+  'promotionpages/jifen/shaidan1',
+  'promotionpages/jifen/shaidandetail1',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
   'my/newsignin/newsignin',
   'my/newsignin/newsignin1',
   'pages/aftersale/index',
+  'pages/aftersale/order',
+  'pages/aftersale/orderdetail',
+  'pages/aftersale/bdlist/bdlist',
+  'pages/aftersale/detailvideo',
+  'pages/aftersale/bxdesc',
   'pages/member/address/address',
   'pages/goods/cart/cart',
   'pages/player/bbs/detail',
@@ -87,6 +137,8 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'bbs/list/list',
   'pages/player/bbs/newsearch/newsearch',
   'bbs/newsearch/newsearch',
+  'pages/player/bbs/newpost/myat',
+  'bbs/newpost/newpost',
   'pages/esport/matchdetail',
   'my/newpoint/newpoint',
   'my/newfootprint/newfootprint',
@@ -94,6 +146,20 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/article/newlist/newlist',
   'pages/hotel/index',
   'pages/goods/xianshi/xianshi',
+]
+
+/** Campaign screens drawn of pictures alone (their words are in the pictures): a picture counts as shown. */
+const PICTURE_SCREENS: RoutePath[] = [
+  'activity/newyear',
+  'activity/haibao1',
+  'activity/haibao',
+  'activity/haibao2',
+  'activity/annualbill',
+  'activity/spring',
+  'activity/618',
+  'activity/spoil_fans',
+  'activity/yryx',
+  'activity/oldnew',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
@@ -126,7 +192,11 @@ describe.each([
     for (let round = 0; round < 4; round++) await screen.advance(3000)
 
     // A screen made of one video or outside page shows that, not text.
-    const media = document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
+    const media = document.querySelector(
+      `section.page[aria-hidden="false"] .page__scroll :is(video, iframe${
+        PICTURE_SCREENS.includes(route as RoutePath) ? ', img, canvas' : ''
+      })`,
+    )
     const shown = screen.pageText().replace(title, '').trim()
     expect(shown || (media ? 'media' : ''), 'the screen shows nothing but its title').not.toBe('')
     const covered = [...document.querySelectorAll('.loading-cover')].filter(

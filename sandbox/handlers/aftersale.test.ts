@@ -80,3 +80,73 @@ describe('after-sales desk identity', () => {
     expect((await call('System.Repair.AnalyzeProductSN', { sn: 'OVD2025S14C0003' })).code).toBe('-1')
   })
 })
+
+describe('service orders, registrations and cards', () => {
+  it("answers member 1's token for member 1 alone, whatever id, uid or user_id it names", async () => {
+    const ids = (reply: ShopReplyRecord) => (reply.data as Array<{ id: number }>).map((row) => row.id)
+    const orders = (user_id: unknown, uid = 1) =>
+      call('System.Repair.getRepairAllList', { condition: JSON.stringify({ user_id }) }, uid)
+    expect(ids(await orders(1))).toEqual([701, 702, 703, 704, 705, 706])
+    expect(ids(await orders(2))).toEqual([])
+    expect(ids(await orders(1, 2))).toEqual([])
+
+    // Member 2's order 801 and its record, asked for with member 1's token.
+    for (const method of [
+      'System.Repair.getRepairInfo',
+      'System.Repair.getRepairTel',
+      'System.Repair.getVisualizationInfo',
+    ])
+      expect((await call(method, { id: '801' })).code, method).toBeLessThan(0)
+    expect((await call('System.Repair.getExpressSendCode', { txtCsoCode: 'ROZU20261210801' })).code).toBe(-1)
+    const send = {
+      txtCsoCode: 'ROZU20261210801',
+      txtExpressProvider: '顺丰速运',
+      txtExpressSendCode: 'SF123456789',
+    }
+    expect((await call('System.Repair.updateReturnCode', send)).code).toBe(-1)
+    const rating = { id: 801, is_comment: 1, resson: '1', content: '好', score: 5 }
+    expect((await call('System.Repair.commentUpdate', { data: JSON.stringify(rating) })).code).toBe(-1)
+
+    const card = (user_id: unknown, sn_code: string) =>
+      call('System.Repair.myMaintList', { condition: JSON.stringify({ user_id, sn_code }) })
+    expect((await card(1, 'OVD2024X15A0001')).code).toBe(0)
+    expect((await card(2, 'OVD2023T16M2001')).code).toBe(-1)
+    expect((await card(1, 'OVD2023T16M2001')).code).toBe(-1)
+
+    const registrations = await call('System.Repair.getAllIncrement', {})
+    expect((registrations.data as { data: Array<{ sn: string }> }).data.map((row) => row.sn)).not.toContain(
+      'OVD2023T16M2001',
+    )
+    expect((await call('System.Repair.getAllIncrement', {}, null)).code).not.toBe(0)
+  })
+
+  it('rates an open order once, and keeps a closed one closed', async () => {
+    const rate = (id: number) =>
+      call('System.Repair.commentUpdate', {
+        data: JSON.stringify({ id, is_comment: 1, resson: '1,3', content: '很好', score: 4 }),
+      })
+    expect((await rate(704)).code).toBe(0)
+    expect((await rate(704)).code).toBe(-1)
+    expect((await rate(705)).code).toBe(-1)
+    const rated = (await call('System.Repair.getRepairInfo', { id: '704' })).data
+    expect(rated).toMatchObject({ is_comment: 1, score: 4, resson: '1,3', content: '很好' })
+  })
+
+  it('turns a maintenance booking into an order on the list', async () => {
+    const reply = await call('System.Repair.MaintainAppInsert', {
+      shebei: '301',
+      address_id: '11',
+      question: '',
+      sele_time: '2026-12-29 13:00',
+      device_type: 'laptop',
+    })
+    expect(reply.code).toBe(1)
+    const listed = await call('System.Repair.getRepairAllList', { condition: JSON.stringify({ user_id: 1 }) })
+    expect((listed.data as Array<Record<string, unknown>>)[0]).toMatchObject({
+      status: '已接单',
+      sncode: 'OVD2024X15A0001',
+      txtReqContactTime: '2026-12-29 13:00',
+    })
+    expect(aftersaleSandbox.serviceOrders()).toHaveLength(8)
+  })
+})

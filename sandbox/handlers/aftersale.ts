@@ -1,6 +1,8 @@
 // The after-sales desk: the member's devices, binding by SN or as a peripheral, the SN analysis and its
-// purchase proof, QR decoding, fault types, the repair request and its SMS code. The member is the token's
-// alone: every id a call names (user, SN, device, address, SMS record) must be that member's.
+// purchase proof, QR decoding, fault types, the repair and maintenance requests and their SMS code, warranty
+// registrations and cards, service orders with express numbers, rating and process record, and the
+// trade-in address. The member is the token's alone: every id a call names (user, SN, device, address, SMS
+// record, order) must be that member's, or the call gets nothing.
 import { copy, slice } from '../db'
 import {
   ANALYSIS_CONFIRM,
@@ -9,6 +11,18 @@ import {
   BIND_NOTICE,
   FAULT_CALL,
   FAULT_NO_ADDRESS,
+  APPEAL_EMAIL,
+  COURIERS,
+  MAINTAIN_CREATED,
+  OFF_LIST_RECOVERY,
+  RECOVERY_PATH,
+  registrationFixtures,
+  returnTrackingFixture,
+  serviceOrder,
+  serviceOrderFixtures,
+  serviceProductFixtures,
+  warrantyCardOf,
+  type SandboxServiceOrder,
   REPAIR_CREATED,
   REPAIR_NOTICE,
   faultTypesByKind,
@@ -21,6 +35,7 @@ import {
 } from '../fixtures/aftersale'
 import { SANDBOX_DYNAMIC_CODE } from '../fixtures/members'
 import { needLogin, ok, refuse } from '../reply'
+import { scenario } from '../scenario'
 import type { HandlerContext, SandboxArea, ShopHandler, ShopReplyRecord } from '../types'
 import { defaultAddressOf } from './order'
 
@@ -36,7 +51,10 @@ const state = slice('aftersale', () => ({
   proofs: new Set<string>(),
   sms: [] as Array<{ record_id: string; uid: number; mobile: string }>,
   orders: [] as RepairOrder[],
+  serviceOrders: serviceOrderFixtures(),
+  registrations: registrationFixtures(),
   nextId: 900,
+  nextCso: 1,
 }))
 
 const signedIn =
@@ -48,16 +66,17 @@ const field = (context: HandlerContext, name: string) => String(context.fields[n
 const devicesOf = (uid: number) => state().devices.filter((device) => device.uid === uid)
 const deviceOf = (uid: number, id: string) => devicesOf(uid).find((device) => String(device.id) === id)
 
-function conditionUser(text: string | undefined): string {
+function conditionField(text: string | undefined, name: string): string {
   try {
     const value: unknown = JSON.parse(text ?? '')
     return value !== null && typeof value === 'object'
-      ? String((value as { user_id?: unknown }).user_id ?? '')
+      ? String((value as Record<string, unknown>)[name] ?? '')
       : ''
   } catch {
     return ''
   }
 }
+const conditionUser = (text: string | undefined) => conditionField(text, 'user_id')
 
 /** The token's member's devices, only when `condition` names that member: another member's uid gets nothing. */
 export function repairListOf(uid: number, condition: string | undefined): SandboxRepairDevice[] {
@@ -104,7 +123,7 @@ function faultTypes(uid: number, context: HandlerContext): ShopReplyRecord {
   if (!devicesOf(uid).some((device) => device.sn_code === sn)) return refuse('未找到该设备', -3)
   const kind = field(context, 'type')
   if (kind === 'monitor') return refuse(FAULT_NO_ADDRESS, -1)
-  if (kind === 'mouse') return { code: -2, message: '', data: { ...FAULT_CALL } }
+  if (kind === 'mouse') return { code: -2, message: FAULT_CALL.msg, data: { ...FAULT_CALL } }
   return ok((faultTypesByKind[kind] ?? faultTypesByKind.laptop!).map((name, id) => ({ id: id + 1, name })))
 }
 
@@ -129,10 +148,111 @@ function insertRepair(uid: number, context: HandlerContext): ShopReplyRecord {
   if (!address || String(address.id) !== field(context, 'address_id')) return refuse('请先添加售后报修地址')
   const order = { order_id: state().nextId++, uid, fields: { ...context.fields } }
   state().orders.push(order)
+  newServiceOrder(uid, field(context, 'shebei'), field(context, 'sele_time'))
   return { code: 1, message: REPAIR_CREATED, data: order.order_id }
 }
 
+/** The member's own order by its id; another member's id finds nothing. */
+const orderOf = (uid: number, id: string) =>
+  state().serviceOrders.find((order) => order.uid === uid && String(order.id) === id)
+const orderByCso = (uid: number, code: string) =>
+  code ? state().serviceOrders.find((order) => order.uid === uid && order.txtCsoCode === code) : undefined
+
+/** An order as the desk sends it: without its express record, steps and progress text. */
+function orderRecord(order: SandboxServiceOrder) {
+  const { express: _express, steps: _steps, progress: _progress, uid: _uid, ...record } = order
+  return copy(record)
+}
+
+/** A request the member made becomes an order the desk has taken. */
+function newServiceOrder(uid: number, deviceId: string, time: string): void {
+  const device = deviceOf(uid, deviceId)
+  if (!device) return
+  const number = String(state().nextCso++).padStart(3, '0')
+  state().serviceOrders.unshift(
+    serviceOrder({
+      id: state().nextId++,
+      uid,
+      status: '已接单',
+      product_name: device.product_name,
+      img_url: device.goods_repair.img_url,
+      sncode: device.sn_code,
+      txtReqContactTime: time,
+      txtCsoCode: `ROZU20261228${number}`,
+      txtMobile: defaultAddressOf(uid)?.mobile ?? '',
+    }),
+  )
+}
+
+function insertMaintenance(uid: number, context: HandlerContext): ShopReplyRecord {
+  if (!deviceOf(uid, field(context, 'shebei'))) return refuse('请选择您的设备')
+  const address = defaultAddressOf(uid)
+  if (!address || String(address.id) !== field(context, 'address_id')) return refuse('请先添加地址')
+  if (!field(context, 'sele_time')) return refuse('请选择预约时间')
+  const order = { order_id: state().nextId++, uid, fields: { ...context.fields } }
+  state().orders.push(order)
+  newServiceOrder(uid, field(context, 'shebei'), field(context, 'sele_time'))
+  return { code: 1, message: MAINTAIN_CREATED, data: order.order_id }
+}
+
+function register(uid: number, context: HandlerContext): ShopReplyRecord {
+  const sn = field(context, 'sn')
+  const barCode = field(context, 'barCode')
+  if (!(field(context, 'projectCode') in serviceProductFixtures())) return refuse('请选择服务产品名称')
+  if ([...barCode].length !== 20) return refuse('请输入20位序列号')
+  const taken = state().registrations.find((entry) => entry.barCode === barCode)
+  if (taken) return refuse(taken.uid === uid ? '该序列号已提交，请勿重复提交' : '该序列号已被使用')
+  if (!field(context, 'snImg') || !field(context, 'barCodeImg')) return refuse('请上传图片')
+  state().registrations.unshift({
+    uid,
+    sn,
+    status: 0,
+    barCode,
+    inputtime: Math.floor(Date.now() / 1000),
+    remarks: '',
+  })
+  return ok(null, '提交成功')
+}
+
+function rate(uid: number, context: HandlerContext): ShopReplyRecord {
+  let record: Record<string, unknown> = {}
+  try {
+    const parsed: unknown = JSON.parse(field(context, 'data'))
+    if (parsed && typeof parsed === 'object') record = parsed as Record<string, unknown>
+  } catch {
+    return refuse('参数错误')
+  }
+  const order = orderOf(uid, String(record.id ?? ''))
+  if (!order) return refuse('工单不存在')
+  if (order.is_comment === 1) return refuse('该工单已评价')
+  if (order.can_comment !== 1) return refuse('评价通道已关闭')
+  const score = Number(record.score)
+  if (!Number.isInteger(score) || score < 1 || score > 5) return refuse('请为我们打整体分数')
+  order.is_comment = 1
+  order.score = score
+  order.resson = String(record.resson ?? '')
+  order.content = String(record.content ?? '')
+  return ok(null, '评价成功')
+}
+
+/** The trade-in page's address, on the brand's mobile web site of the caller's host. */
+function recoveryUrl(context: HandlerContext): ShopReplyRecord {
+  if (scenario().offListRecovery) return ok(OFF_LIST_RECOVERY)
+  const host = context.headers.host ?? '127.0.0.1:5173'
+  const uid = context.uid === null ? '' : String(context.uid)
+  return ok(`http://${host}/m/${RECOVERY_PATH}?uid=${uid}`)
+}
+
+/** Whether a path names the video of a process step: the sandbox's one clip plays for it. */
+export function namesServiceVideo(path: string): boolean {
+  return state().serviceOrders.some((order) =>
+    order.steps.some((step) => step.plan_video && path === `/shop/${step.plan_video}`),
+  )
+}
+
 export const aftersaleSandbox = {
+  serviceOrders: () => state().serviceOrders,
+  registrations: () => state().registrations,
   orders: () => state().orders,
   devices: () => state().devices,
 }
@@ -186,5 +306,71 @@ export const aftersaleArea: SandboxArea = {
     'System.Repair.afterSalesCheckDynamicCode': signedIn(checkCode),
     'System.Repair.RepairAppInsert': signedIn(insertRepair),
     'System.Repair.getPopUp': () => ok({ is_display: 1, content: REPAIR_NOTICE }),
+    'System.Repair.MaintainAppInsert': signedIn(insertMaintenance),
+    'System.Repair.getAllListProject': () => ok(serviceProductFixtures()),
+    'System.Repair.insertToIncrement': signedIn(register),
+    'System.Repair.getAllIncrement': signedIn((uid) =>
+      ok({
+        data: copy(state().registrations.filter((entry) => entry.uid === uid)).map(
+          ({ uid: _uid, ...row }) => row,
+        ),
+      }),
+    ),
+    'System.Repair.myMaintList': signedIn((uid, context) => {
+      const condition = context.fields.condition
+      const sn = conditionField(condition, 'sn_code')
+      const device = devicesOf(uid).find((entry) => entry.sn_code === sn)
+      if (conditionUser(condition) !== String(uid) || !device) return refuse('未找到该设备的保修信息')
+      return ok(warrantyCardOf(device))
+    }),
+    'System.Repair.getRepairAllList': signedIn((uid, context) =>
+      ok(
+        conditionUser(context.fields.condition) === String(uid)
+          ? state()
+              .serviceOrders.filter((order) => order.uid === uid)
+              .map(orderRecord)
+          : [],
+      ),
+    ),
+    'System.Repair.getRepairInfo': signedIn((uid, context) => {
+      const order = orderOf(uid, field(context, 'id'))
+      return order ? ok(orderRecord(order)) : refuse('工单不存在')
+    }),
+    'System.Repair.getExpressProvider': () => ok([...COURIERS]),
+    'System.Repair.getConnectEmail': () => ok(APPEAL_EMAIL),
+    'System.Repair.getExpressSendCode': signedIn((uid, context) => {
+      const order = orderByCso(uid, field(context, 'txtCsoCode'))
+      return order ? ok(copy(order.express)) : refuse('工单不存在')
+    }),
+    'System.Repair.updateReturnCode': signedIn((uid, context) => {
+      const order = orderByCso(uid, field(context, 'txtCsoCode'))
+      if (!order) return refuse('工单不存在')
+      const provider = field(context, 'txtExpressProvider')
+      const code = field(context, 'txtExpressSendCode')
+      if (!COURIERS.includes(provider)) return refuse('请选择快递公司')
+      if (!/^[A-Za-z0-9]{6,30}$/.test(code)) return refuse('快递单号格式不正确')
+      order.express.txtExpressProvider = provider
+      order.express.txtExpressSendCode = code
+      return ok(null, '添加成功')
+    }),
+    'System.Repair.getExpressInfo': signedIn((uid, context) => {
+      const code = field(context, 'txtExpressReturnCode')
+      const order = state().serviceOrders.find(
+        (entry) => entry.uid === uid && code !== '' && entry.express.txtExpressReturnCode === code,
+      )
+      return order && order.txtMobile === field(context, 'mobile')
+        ? ok({ records: returnTrackingFixture(code) })
+        : ok({ records: [] })
+    }),
+    'System.Repair.getRepairTel': signedIn((uid, context) => {
+      const order = orderOf(uid, field(context, 'id'))
+      return order ? ok(order.progress) : refuse('工单不存在')
+    }),
+    'System.Repair.commentUpdate': signedIn(rate),
+    'System.Repair.getVisualizationInfo': signedIn((uid, context) => {
+      const order = orderOf(uid, field(context, 'id'))
+      return order ? ok(copy(order.steps)) : refuse('工单不存在')
+    }),
+    'System.Recovery.getRecoveryUrl': recoveryUrl,
   },
 }

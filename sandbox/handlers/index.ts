@@ -24,6 +24,12 @@ import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
+import { fanClubsArea } from './fanClubs'
+import { memberForumArea } from './memberForum'
+import { campaignsArea } from './campaigns'
+import { newyearArea } from './newyear'
+import { studyArea } from './study'
+import { pointsArea } from './points'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -52,4 +58,11 @@ export const areas: SandboxArea[] = [
   oldHomeArea,
   communityArea,
   messagesArea,
+  fanClubsArea,
+  memberForumArea,
+  campaignsArea,
+  newyearArea,
+  studyArea,
+  // after the older home: it answers the points centre's advert slot and hands the rest back
+  pointsArea,
 ]

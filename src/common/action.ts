@@ -57,6 +57,8 @@ export interface ActionOptions<Args extends unknown[], T> {
   done: (value: T, ...args: Args) => void | Promise<void>
   /** The screen's refusal; by default the server's text is toasted (nothing when it sent none). */
   refused?: (message: string, ...args: Args) => void
+  /** The toast of an outcome that stays unknown, where the screen words it its own way. */
+  unknownText?: string
 }
 
 export interface Action<Args extends unknown[]> {
@@ -103,7 +105,7 @@ export function useAction<Args extends unknown[], T>(options: ActionOptions<Args
       const answer = await settle(args)
       if (gone) return 'gone'
       if (!answer) {
-        toast(NETWORK_TEXT)
+        toast(options.unknownText ?? NETWORK_TEXT)
         return 'unknown'
       }
       if (!answer.done) {

@@ -1,21 +1,12 @@
 // The gift card's rules: its countdown, helper avatars, progress bar and button, from one gift record.
 import { asNumber, asText } from '@/common/read'
+import { dateTimeSeconds } from '@/common/dates'
 import type { HelpGift } from './api'
+
+export { dateTimeSeconds }
 
 /** Avatars shown before the more-friends picture. */
 export const AVATARS_SHOWN = 5
-
-/** A date-time text ("2027-01-05 12:00:00", "2027/1/5 12:00", a date alone) as Unix seconds; null if unreadable. */
-export function dateTimeSeconds(text: unknown): number | null {
-  const match = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
-    asText(text),
-  )
-  if (!match) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  const time = date.getTime()
-  return Number.isFinite(time) && date.getMonth() === Number(mo) - 1 ? Math.floor(time / 1000) : null
-}
 
 /**
  * Seconds the card counts down: the help window, unless the gift expires first, then the time to its
@@ -42,6 +33,16 @@ export function giftButton(gift: Pick<HelpGift, 'status' | 'is_get'>): { text: s
   if (gift.status === 2 && gift.is_get === 1) return { text: '已完成', action: 'delivery' }
   return { text: '商品过期啦', action: 'none' }
 }
+
+const STATUS_TAGS: Record<number, string> = { 1: '正在进行中', 2: '已完成', 3: '已结束', 4: '已过期' }
+
+/** The tag of a gift among the member's gifts; a gift not joined yet has an empty one. */
+export const statusTag = (gift: Pick<HelpGift, 'status'>): string => STATUS_TAGS[gift.status] ?? ''
+
+const SHIPMENT_BADGES: Record<number, string> = { 0: '未发货', 1: '已发货', 2: '已签收' }
+
+/** The badge of a claimed gift's delivery; none for a state the app does not know. */
+export const shipmentBadge = (order_status: number): string => SHIPMENT_BADGES[order_status] ?? ''
 
 export function helpers(gift: Pick<HelpGift, 'user_head_portrait'>) {
   const friends = gift.user_head_portrait

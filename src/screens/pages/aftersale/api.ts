@@ -1,5 +1,6 @@
-// Shop methods of the after-sales hub, the scanner and the scan result: devices, binding, the SN analysis,
-// fault types, the repair request and its SMS code.
+// Shop methods of the after-sales screens: devices, binding, the SN analysis, fault types, the repair and
+// maintenance requests and their SMS code; warranty registrations and cards; service orders with their
+// express numbers, rating and process record; the trade-in page's address.
 import { done, refused, type Answer } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asText, pick } from '@/common/read'
@@ -14,6 +15,24 @@ import {
   type ProductModel,
   type RepairDevice,
 } from './readers'
+import {
+  readCouriers,
+  readExpress,
+  readProducts,
+  readRegistrations,
+  readServiceOrder,
+  readServiceOrders,
+  readSteps,
+  readTracking,
+  readWarrantyCard,
+  type ServiceExpress,
+  type ServiceOrder,
+  type ServiceProduct,
+  type ServiceStep,
+  type TrackingEntry,
+  type WarrantyCard,
+  type WarrantyRegistration,
+} from './serviceReaders'
 // The member record and the device list method are the member centre's; the default address is the checkout's.
 export { memberInfo } from '@/screens/pages/member/api'
 export { getDefaultAddress } from '@/screens/order/api'
@@ -32,8 +51,63 @@ export interface RepairOrderFields {
   pruduct_image: string
 }
 
+export interface MaintainOrderFields {
+  shebei: string
+  address_id: string
+  question: string
+  sele_time: string
+  device_type: string
+}
+
+export interface RegistrationFields {
+  channel: string
+  sn: string
+  snImg: string
+  projectCode: string
+  name: string
+  txtMobile: string
+  txtAddress: string
+  barCode: string
+  barCodeImg: string
+}
+
+export interface SendNumberFields {
+  txtCsoCode: string
+  txtExpressSendCode: string
+  txtExpressProvider: string
+}
+
+export interface RatingFields {
+  id: string
+  /** the chosen reason ids */
+  reasons: number[]
+  content: string
+  score: number
+}
+
 declare module '@/common/shop' {
   interface ShopMethods {
+    'System.Repair.MaintainAppInsert': Fields<MaintainOrderFields>
+    'System.Repair.getAllListProject': Fields<NoFields>
+    'System.Repair.insertToIncrement': Fields<RegistrationFields>
+    'System.Repair.getAllIncrement': Fields<NoFields>
+    'System.Repair.myMaintList': Fields<{ condition: string }>
+    'System.Repair.getRepairAllList': Fields<{ condition: string }>
+    'System.Repair.getRepairInfo': Fields<{ id: string }>
+    'System.Repair.getExpressProvider': Fields<NoFields>
+    'System.Repair.getConnectEmail': Fields<NoFields>
+    'System.Repair.getExpressSendCode': Fields<{ txtCsoCode: string }>
+    'System.Repair.updateReturnCode': Fields<SendNumberFields>
+    'System.Repair.getExpressInfo': Fields<{
+      txtReturnExpressProvider: string
+      txtExpressReturnCode: string
+      mobile: string
+    }>
+    // The order id travels in the address's query, after the method name.
+    [progress: `System.Repair.getRepairTel&id=${string}`]: Fields<NoFields>
+    'System.Repair.commentUpdate': Fields<{ data: string }>
+    'System.Repair.getVisualizationInfo': Fields<{ id: string }>
+    'System.Recovery.getRecoveryUrl': Fields<{ uid: string }>
     'System.Repair.bidingSnCodeApp': Fields<{ sn: string }>
     'System.Repair.getProductLine': Fields<NoFields>
     'System.Repair.getMaterial': Fields<{ F_Productmodel: string }>
@@ -138,7 +212,7 @@ export async function decodeScan(sn: string): Promise<ScanOutcome | null> {
 export type FaultOutcome =
   | { kind: 'types'; types: string[] }
   | { kind: 'address'; message: string }
-  | { kind: 'call'; text: string; mobile: string }
+  | { kind: 'call'; text: string; mobile: string; message: string }
   | { kind: 'refused'; message: string }
 
 export async function faultTypes(type: string, subsn: string): Promise<FaultOutcome | null> {
@@ -147,7 +221,12 @@ export async function faultTypes(type: string, subsn: string): Promise<FaultOutc
   if (codeAtLeast(reply.code, 0)) return { kind: 'types', types: readFaultTypes(reply.data) }
   if (codeIs(reply.code, -1)) return { kind: 'address', message: messageOf(reply) }
   if (codeIs(reply.code, -2))
-    return { kind: 'call', text: asText(pick(reply.data, 'msg')), mobile: asText(pick(reply.data, 'mobile')) }
+    return {
+      kind: 'call',
+      text: asText(pick(reply.data, 'msg')),
+      mobile: asText(pick(reply.data, 'mobile')),
+      message: messageOf(reply),
+    }
   return { kind: 'refused', message: messageOf(reply) }
 }
 
@@ -184,4 +263,157 @@ export async function repairNotice(): Promise<string | null> {
   const reply = await shop('System.Repair.getPopUp', {})
   if (!reply) return null
   return codeIs(pick(reply.data, 'is_display'), 1) ? asText(pick(reply.data, 'content')) : ''
+}
+
+/** Books a cleaning and maintenance service; like the repair request, nothing can confirm a lost one. */
+export async function submitMaintenance(fields: MaintainOrderFields): Promise<Answer<string> | null> {
+  const reply = await shop('System.Repair.MaintainAppInsert', fields)
+  if (!reply) return null
+  return codeIs(reply.code, 1) ? done(messageOf(reply)) : refused(messageOf(reply))
+}
+
+/** The service products a card can be registered for, in the reply's key order. */
+export async function serviceProducts(): Promise<ServiceProduct[] | null> {
+  const reply = await shop('System.Repair.getAllListProject', {})
+  return reply ? readProducts(reply.data) : null
+}
+
+export async function registerWarranty(fields: RegistrationFields): Promise<Answer<true> | null> {
+  const reply = await shop('System.Repair.insertToIncrement', fields)
+  if (!reply) return null
+  return codeIs(reply.code, 0) ? done(true) : refused(messageOf(reply))
+}
+
+/** The member's registrations, or the server's refusal text. */
+export async function registrations(): Promise<
+  { kind: 'list'; list: WarrantyRegistration[] } | { kind: 'refused'; message: string } | null
+> {
+  const reply = await shop('System.Repair.getAllIncrement', {})
+  if (!reply) return null
+  return codeIs(reply.code, 0)
+    ? { kind: 'list', list: readRegistrations(pick(reply.data, 'data')) }
+    : { kind: 'refused', message: messageOf(reply) }
+}
+
+/** The confirm of a registration whose reply was lost: the member's list holds it. */
+export async function warrantyRegistered(fields: RegistrationFields): Promise<true | null> {
+  const found = await registrations()
+  return found?.kind === 'list' &&
+    found.list.some((entry) => entry.barCode === fields.barCode && entry.sn === fields.sn)
+    ? true
+    : null
+}
+
+/** The warranty card of the member's device. */
+export async function warrantyCard(
+  uid: string,
+  sn: string,
+): Promise<{ kind: 'card'; card: WarrantyCard } | { kind: 'refused'; message: string } | null> {
+  const reply = await shop('System.Repair.myMaintList', {
+    condition: JSON.stringify({ user_id: uid, sn_code: sn }),
+  })
+  if (!reply) return null
+  return codeAtLeast(reply.code, 0)
+    ? { kind: 'card', card: readWarrantyCard(reply.data) }
+    : { kind: 'refused', message: messageOf(reply) }
+}
+
+/** The member's service orders; undefined when the server refused. */
+export async function serviceOrders(uid: string): Promise<ServiceOrder[] | undefined | null> {
+  const reply = await shop('System.Repair.getRepairAllList', { condition: JSON.stringify({ user_id: uid }) })
+  if (!reply) return null
+  return codeIs(reply.code, 0) ? readServiceOrders(reply.data) : undefined
+}
+
+/** One service order; undefined when the server refused. */
+export async function serviceOrder(id: string): Promise<ServiceOrder | undefined | null> {
+  const reply = await shop('System.Repair.getRepairInfo', { id })
+  if (!reply) return null
+  return codeIs(reply.code, 0) ? readServiceOrder(reply.data) : undefined
+}
+
+/** The courier names the send number may name; null when the reply holds none. */
+export async function couriers(): Promise<string[] | null> {
+  const reply = await shop('System.Repair.getExpressProvider', {})
+  return reply && reply.data !== undefined && reply.data !== null ? readCouriers(reply.data) : null
+}
+
+/** The appeal mailbox; null when none came. */
+export async function appealEmail(): Promise<string | null> {
+  const reply = await shop('System.Repair.getConnectEmail', {})
+  return reply && codeIs(reply.code, 0) ? asText(reply.data).trim() || null : null
+}
+
+/** The order's express record; null when refused or unanswered. */
+export async function orderExpress(txtCsoCode: string): Promise<ServiceExpress | null> {
+  const reply = await shop('System.Repair.getExpressSendCode', { txtCsoCode })
+  return reply && codeIs(reply.code, 0) ? readExpress(reply.data) : null
+}
+
+export async function saveSendNumber(fields: SendNumberFields): Promise<Answer<true> | null> {
+  const reply = await shop('System.Repair.updateReturnCode', fields)
+  if (!reply) return null
+  return codeIs(reply.code, 0) ? done(true) : refused(messageOf(reply))
+}
+
+/** The confirm of a send number whose reply was lost: the order's record holds it. */
+export async function sendNumberSaved(fields: SendNumberFields): Promise<true | null> {
+  const express = await orderExpress(fields.txtCsoCode)
+  return express &&
+    express.txtExpressProvider === fields.txtExpressProvider &&
+    express.txtExpressSendCode === fields.txtExpressSendCode
+    ? true
+    : null
+}
+
+/** The return shipment's tracking, in the server's order. */
+export async function returnTracking(
+  express: Pick<ServiceExpress, 'txtReturnExpressProvider' | 'txtExpressReturnCode'>,
+  mobile: string,
+): Promise<TrackingEntry[] | null> {
+  const reply = await shop('System.Repair.getExpressInfo', {
+    txtReturnExpressProvider: express.txtReturnExpressProvider,
+    txtExpressReturnCode: express.txtExpressReturnCode,
+    mobile,
+  })
+  return reply ? readTracking(pick(reply.data, 'records')) : null
+}
+
+/** The progress text of an order; null when refused or unanswered. */
+export async function progressText(id: string): Promise<string | null> {
+  // Encoded, so an id cannot add a field of its own to the address.
+  const reply = await shop(`System.Repair.getRepairTel&id=${encodeURIComponent(id)}`, {})
+  return reply && codeIs(reply.code, 0) ? asText(reply.data) : null
+}
+
+export async function rateOrder(fields: RatingFields): Promise<Answer<true> | null> {
+  const reply = await shop('System.Repair.commentUpdate', {
+    data: JSON.stringify({
+      id: fields.id,
+      is_comment: 1,
+      resson: fields.reasons.join(','),
+      content: fields.content,
+      score: fields.score,
+    }),
+  })
+  if (!reply) return null
+  return codeIs(reply.code, 0) ? done(true) : refused(messageOf(reply))
+}
+
+/** The confirm of a rating whose reply was lost: the order reads as rated. */
+export async function orderRated(fields: RatingFields): Promise<true | null> {
+  const order = await serviceOrder(fields.id)
+  return order && order.is_comment === 1 ? true : null
+}
+
+/** The steps of the order's service-process record. */
+export async function serviceSteps(id: string): Promise<ServiceStep[] | null> {
+  const reply = await shop('System.Repair.getVisualizationInfo', { id })
+  return reply && codeIs(reply.code, 0) ? readSteps(reply.data) : null
+}
+
+/** What the trade-in service answers for the member: meant to be a web address, taken without a test. */
+export async function recoveryAddress(uid: string): Promise<unknown> {
+  const reply = await shop('System.Recovery.getRecoveryUrl', { uid })
+  return reply ? reply.data : null
 }

@@ -111,7 +111,6 @@ describe('scanner page', () => {
     await screen.tapTitleButton(0)
     expect(screen.stack().at(-1)).toBe(tab)
   })
-
 })
 
 describe('without a camera', () => {
@@ -140,28 +139,31 @@ describe('without a camera', () => {
     expect(screen.top()?.query).toEqual({ code: 'OVD2025N16B0002', type: 'member' })
   })
 
-  it.each(cases)("the hub's scanner takes a typed SN into the add-product pop-up: %s", async (_case, script) => {
-    const screen = await openScreen(
-      HUB,
-      {},
-      { storage: { ...signedIn(), scanPermissionModalone: true, saoma: '1' }, script },
-    )
-    await screen.tap('确定') // the hub's notice
-    await screen.tap('扫码添加')
-    if (screen.modal) {
-      expect(screen.modal).toMatchObject({ content: '我们需要访问您的相机来扫码。用于获取您机器SN编码' })
-      screen.modal.cancel()
-      await screen.settle()
-    }
-    expect(screen.has('无法使用相机，请手动输入SN码')).toBe(true)
-    await screen.type('请填写SN码', 'OVD2025N16B0002')
-    await screen.tap('确定')
-    expect(screen.has('无法使用相机，请手动输入SN码')).toBe(false)
-    expect(screen.has('添加产品')).toBe(true)
-    expect(document.querySelector<HTMLInputElement>('input[placeholder="请填写SN码"]')?.value).toBe(
-      'OVD2025N16B0002',
-    )
-  })
+  it.each(cases)(
+    "the hub's scanner takes a typed SN into the add-product pop-up: %s",
+    async (_case, script) => {
+      const screen = await openScreen(
+        HUB,
+        {},
+        { storage: { ...signedIn(), scanPermissionModalone: true, saoma: '1' }, script },
+      )
+      await screen.tap('确定') // the hub's notice
+      await screen.tap('扫码添加')
+      if (screen.modal) {
+        expect(screen.modal).toMatchObject({ content: '我们需要访问您的相机来扫码。用于获取您机器SN编码' })
+        screen.modal.cancel()
+        await screen.settle()
+      }
+      expect(screen.has('无法使用相机，请手动输入SN码')).toBe(true)
+      await screen.type('请填写SN码', 'OVD2025N16B0002')
+      await screen.tap('确定')
+      expect(screen.has('无法使用相机，请手动输入SN码')).toBe(false)
+      expect(screen.has('添加产品')).toBe(true)
+      expect(document.querySelector<HTMLInputElement>('input[placeholder="请填写SN码"]')?.value).toBe(
+        'OVD2025N16B0002',
+      )
+    },
+  )
 })
 
 describe('scan result', () => {

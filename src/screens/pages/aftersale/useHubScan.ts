@@ -9,7 +9,13 @@ import { askCamera, cameraGranted, useCodeScanner } from './useCodeScanner'
 export interface HubScanOptions {
   /** opens the add-product pop-up with the SN */
   found: (sn: string) => void
+  /** false: "扫码添加" goes straight to the how-to check, without the scan permission explainer */
+  explainer?: boolean
+  /** the text of the settings dialog when the camera is refused */
+  refusedText?: string
 }
+
+const REFUSED_TEXT = '我们需要访问您的相机来扫码。用于获取您机器SN编码'
 
 export function useHubScan(options: HubScanOptions) {
   const state = reactive({
@@ -26,7 +32,7 @@ export function useHubScan(options: HubScanOptions) {
   })
 
   function scanplusif(): void {
-    if (!platform().storage.get('scanPermissionModalone')) {
+    if (options.explainer !== false && !platform().storage.get('scanPermissionModalone')) {
       state.showScanPermissionModal = true
       return
     }
@@ -67,7 +73,7 @@ export function useHubScan(options: HubScanOptions) {
       return
     }
     const answer = await platform().feedback.modal({
-      content: '我们需要访问您的相机来扫码。用于获取您机器SN编码',
+      content: options.refusedText ?? REFUSED_TEXT,
       confirmText: '设置',
     })
     if (answer.confirm) openAppSettings()

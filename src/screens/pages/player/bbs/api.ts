@@ -1,6 +1,7 @@
 // The forum's shop methods: the thread list, the board strip, and the actions on threads and authors.
 // The list calls test no code; each action's caller applies its own success test to the returned reply.
 import { shop } from '@/common/shop'
+import { getUserId } from '@/common/api'
 import { asNumber, asText } from '@/common/read'
 import {
   readBoard,
@@ -11,6 +12,8 @@ import {
   type FollowEntry,
   readThread,
   readThreads,
+  conditionText,
+  isOwnThread,
   type BbsBoard,
   type BbsThread,
   type ThreadListQuery,
@@ -52,6 +55,7 @@ declare module '@/common/shop' {
       data: { data?: unknown } | null
     }
     'System.NewBbs.threadCommentInsertNew': { fields: { content: string }; data: unknown }
+    'System.NewBbs.threadCommentInsert': { fields: { content: string }; data: unknown }
     'System.NewBbs.secondCommentInsert': { fields: { content: string }; data: unknown }
     'System.NewBbs.pollInsert': { fields: { tid: Id; polloptionid: string }; data: unknown }
     'System.NewBbs.deleteCommon': { fields: { pid: Id; type: ReportType }; data: unknown }
@@ -131,6 +135,10 @@ export async function getBbsForumReoly(
 
 export const threadCommentInsertNew = async (tid: string, message: string) =>
   action(await shop('System.NewBbs.threadCommentInsertNew', { content: JSON.stringify({ tid, message }) }))
+
+/** A comment on a thread of the older forum: no reward is read from the reply. */
+export const threadCommentInsert = async (tid: string, message: string) =>
+  action(await shop('System.NewBbs.threadCommentInsert', { content: JSON.stringify({ tid, message }) }))
 
 /** How far the server's clock may be from the phone's when a lost comment is looked for (seconds). */
 const CLOCK_SLACK = 300
@@ -226,4 +234,25 @@ export const FOLLOW_PAGE_SIZE = 10
 export async function followList(page_index: number): Promise<FollowEntry[] | null> {
   const reply = await shop('System.NewBbs.followList', { page_index, page_size: FOLLOW_PAGE_SIZE })
   return reply ? readFollows(reply.data) : null
+}
+
+/**
+ * The confirm of a thread whose reply was lost: the board's newest threads hold one of the member's with
+ * this title. False when not, or when either read got no reply.
+ */
+export async function threadPosted(fid: string, subject: string): Promise<boolean> {
+  const [viewer, rows] = await Promise.all([
+    getUserId(),
+    bbsPortalList({
+      condition: conditionText([
+        ['nft.fid', fid],
+        ['nfp.first', 1],
+      ]),
+      order: 'nft.dateline desc',
+      page_size: 10,
+      page_index: 1,
+    }),
+  ])
+  const uid = viewer?.uid ?? ''
+  return !!rows?.some((row) => row.subject === subject && isOwnThread(row, uid))
 }
