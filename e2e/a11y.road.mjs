@@ -120,6 +120,8 @@ export const SCREENS = [
   ['pages/esport/team/teamcreat'],
   ['pages/esport/team/teamdetail', 'detail_id=1&isMy=1'],
   ['pages/esport/team/teamModify', 'team_id=1'],
+  ['pages/esport/zvr/zvrshow'],
+  ['pages/esport/zvr/apply_zvr'],
   ['pages/esport/webLink', 'link=/sandbox/log'],
   ['pages/hotel/index'],
   ['pages/hotel/detail', 'hotel_id=1'],

@@ -91,6 +91,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/esport/team/teamcreat',
   'pages/esport/team/teamdetail',
   'pages/esport/team/teamModify',
+  'pages/esport/zvr/zvrshow',
   'pages/goods/coupon/coupon',
   'pages/goods/point/point',
   'pages/goods/hotlist/hotlist',
