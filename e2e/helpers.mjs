@@ -93,3 +93,41 @@ export async function fillNewAddress(page) {
   await region('徐汇区')
   await visibleText(page, '上海市-上海市-徐汇区')
 }
+
+/**
+ * A PNG drawn in the page, as a file chooser takes it: `width`×`height` of `ground`, with a `mark` of the
+ * other colour in its middle half.
+ */
+export async function pngFile(
+  page,
+  name,
+  { width = 320, height = 240, ground = '#0a6f7a', mark = '#f5b400' } = {},
+) {
+  const base64 = await page.evaluate(
+    ({ width, height, ground, mark }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d')
+      context.fillStyle = ground
+      context.fillRect(0, 0, width, height)
+      context.fillStyle = mark
+      context.fillRect(width / 4, height / 4, width / 2, height / 2)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    { width, height, ground, mark },
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+// A 1×1 PNG for the pictures a member picks or takes.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Answers the file chooser that `trigger` opens with one picture. */
+export async function pickPhoto(page, trigger) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 8000 }), trigger()])
+  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+}

@@ -1,7 +1,7 @@
 // E-sports match creation: from the home's footer, a game, the checks in order, a cover picked, cropped and
 // uploaded, the pickers, a refused telephone, joining an area league, and the match stored as sent; the
 // zone list under its zone's name.
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pngFile, visibleText } from './helpers.mjs'
 
 async function until(read, test, label, timeout = 8000) {
   const end = Date.now() + timeout
@@ -16,21 +16,6 @@ async function until(read, test, label, timeout = 8000) {
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
-
-async function pngMadeNow(page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 240
-    const context = canvas.getContext('2d')
-    context.fillStyle = '#0a6f7a'
-    context.fillRect(0, 0, 320, 240)
-    context.fillStyle = '#f5b400'
-    context.fillRect(60, 60, 200, 120)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
 
 async function pickTime(page, row) {
   await shown(page).locator('.creat__label').getByText(row, { exact: true }).click()
@@ -50,7 +35,7 @@ export const roads = [
       await submit.click()
       await visibleText(page, '请上传赛事图片！')
 
-      const png = await pngMadeNow(page)
+      const png = await pngFile(page, 'cover.png')
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         shown(page).getByRole('button', { name: '上传赛事图片' }).click(),

@@ -3,6 +3,7 @@
 // icons (each with its own mark) and faces come as PNG, as the brand's photos would; banners, campaign
 // posters and emoji stay drawings (SVG), for the words they carry.
 import { drawCampaignPicture } from './fixtures/campaignPictures'
+import { drawNewYearPicture } from './fixtures/newyearPictures'
 import { goodsFixtures } from './fixtures/goods'
 import { listCards } from './fixtures/goodsList'
 import { HOT_PROPERTIES, hotRows } from './fixtures/promotions'
@@ -457,13 +458,13 @@ export function drawPicture(path: string, label = ''): Picture {
   const hue2 = (hue + 40 + (seed % 60)) % 360
   const text = escape(label || headline(name))
   if (/\/emoji\//.test(path)) return svg(drawEmoji(seed))
-  const campaign = drawCampaignPicture(path)
+  const campaign = drawCampaignPicture(path) ?? drawNewYearPicture(path)
   if (campaign) return svg(campaign)
   const kind = /avatar|head(?!set)|\/member\//.test(path)
     ? 'avatar'
     : /banner|adv|swiper/.test(path)
       ? 'banner'
-      : /icon|nav/.test(path)
+      : /icon|nav|\/study\/(?:xx\d|share|like|shoucang|message|bj|comm|close)\b/.test(path)
         ? 'icon'
         : 'goods'
   if (kind !== 'banner') return { type: 'image/png', body: paint(kind, seed, path) }

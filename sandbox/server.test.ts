@@ -52,6 +52,46 @@ describe('sandbox uploads', () => {
   })
 })
 
+describe('the e-sports picture upload', () => {
+  const send = (token: string, picked?: SandboxFile) =>
+    handle(
+      request({
+        path: '/esport/v1/pic/upload_img',
+        form: { type: '3' },
+        headers: { esportstoken: token, host: '127.0.0.1:4183' },
+        files: picked ? { file: picked } : {},
+      }),
+    )
+  const body = (reply: { body: unknown }) => JSON.parse(String(reply.body)) as Record<string, unknown>
+
+  it("stores a member's picture and serves it from the address it answers", async () => {
+    const reply = body(await send(issueToken(1), file('image/jpeg', 'cover.jpg')))
+    expect(reply).toMatchObject({ returnCode: 200 })
+    const address = String((reply.returnData as { data: string }).data)
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4183\/shop\/upload\/esport\//)
+    const served = await handle(request({ method: 'GET', path: new URL(address).pathname }))
+    expect(served.headers['content-type']).toBe('image/jpeg')
+  })
+
+  it.each([
+    ['no token', '', file('image/png'), 200, 405],
+    ['no file', 'member', undefined, 400, 400],
+    ['a page', 'member', file('text/html', 'a.html'), 400, 400],
+    [
+      'a picture over 5 MB',
+      'member',
+      { name: 'big.png', type: 'image/png', data: new Uint8Array(5 * 1024 * 1024 + 1) },
+      400,
+      400,
+    ],
+  ])('refuses %s', async (_case, token, picked, status, code) => {
+    const reply = await send(token === 'member' ? issueToken(1) : token, picked)
+    expect(reply.status ?? 200).toBe(status)
+    expect(body(reply)).toMatchObject({ returnCode: code })
+    expect(body(reply)).not.toHaveProperty('returnData')
+  })
+})
+
 describe('sandbox login', () => {
   it('gives a token for a sandbox member and refuses anyone else', async () => {
     const member = await handle(request({ path: '/sandbox/login', form: { uid: '1' } }))

@@ -7,6 +7,7 @@ import { createdMatches } from './handlers/esport'
 import { memberById } from './fixtures/members'
 import { resetState } from './db'
 import { drawPicture } from './pictures'
+import { noteUploadOwner } from './uploadOwners'
 import { namesGoodsVideo } from './handlers/goods'
 import { namesThreadVideo } from './handlers/forum'
 import { namesServiceVideo } from './handlers/aftersale'
@@ -116,6 +117,7 @@ async function shopCall(request: SandboxRequest): Promise<SandboxResponse> {
       return refuse(accepted === PICTURE_TYPES ? '只能上传图片' : '只能上传图片或语音')
     const id = `${++uploadCounter}-${file.name.replace(/[^\w.-]/g, '_')}`
     uploads.set(id, file)
+    noteUploadOwner(id, ctx.uid)
     const folder = (ctx.fields.file_path || 'attachment').replace(/[^\w-]/g, '')
     return shopBody({
       code: 0,
@@ -275,6 +277,12 @@ function videoClip(): SandboxResponse {
     headers: { 'content-type': GOODS_CLIP_TYPE, 'cache-control': 'max-age=3600' },
     body: clip,
   }
+}
+
+/** True when `path` is the address of a file the sandbox's upload stored. */
+export function issuedUpload(path: string): boolean {
+  const match = /^\/shop\/upload\/[\w-]+\/(.+)$/.exec(path)
+  return !!match && uploads.has(match[1]!)
 }
 
 export function resetSandbox(): void {

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGNATURE_DIGEST?: string
   readonly VITE_WEB_SITE_A?: string
   readonly VITE_WEB_SITE_B?: string
+  readonly VITE_WEB_SITE?: string
   readonly VITE_STORE_URL?: string
   readonly VITE_WEBVIEW_ALLOW?: string
   readonly VITE_MINI_PROGRAM_ID?: string
@@ -32,6 +33,9 @@ interface ImportMetaEnv {
   readonly VITE_CATEGORY_TEMPLATE?: string
   readonly VITE_CATEGORY_SHOW_IMG?: string
   readonly VITE_CATEGORY_EMPTY_PICTURE?: string
+  readonly VITE_RETAILER_MINI_PROGRAM_ID?: string
+  readonly VITE_RETAILER_ITEM_SKU?: string
+  readonly VITE_RELEASE_DRAW_PICTURES?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -1,7 +1,7 @@
 // Screen tests on the memory platform: open a screen or the whole app, act like a user, read what happened.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import AppShell from '@/runtime/AppShell.vue'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, type MemoryPlatform, type MemoryScript, type ScriptedReply } from '@/runtime/memory'
@@ -287,3 +287,15 @@ export function signedIn(uid = 1): { token: string; chats_token: string } {
 }
 
 export { runtimeState }
+
+/** Fails each test of the file in which anything was written to the console as an error. */
+export function failOnConsoleErrors(): void {
+  let errors: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error')
+  })
+  afterEach(() => {
+    expect(errors).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+}

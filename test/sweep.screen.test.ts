@@ -33,6 +33,8 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'pages/hotel/detail': { hotel_id: '1' },
   'pages/house/detail': { id: '20' },
   'pages/house/order': { id: '20' },
+  'pages/study/space_detail': { id: '1' },
+  'pages/study/custom': { ids: '3,5' },
   'pages/member/address_edit/address_edit': { id: '1' },
   'pages/member/receive_prize/receive_prize': { gift_id: '31', record_id: '9001' },
   'pages/notice/detail/detail': { notice_id: '60' },
@@ -43,21 +45,34 @@ const SAMPLE_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
   'bbs/list/list': { fid: '1' },
   'pages/player/bbs/newsearch/newsearch': { keyword: '游戏本' },
   'bbs/newsearch/newsearch': { keyword: '游戏本' },
+  'pages/player/bbs/newpost/newpost': { fid: '1' },
+  'bbs/newpost/newpost': { fid: '2' },
   'pages/videoindex/videoindex': { url: 'https://example.test/clip.mp4', name: '品牌视频' },
   'pages/videoindex/videolist': { id: '1' },
   'pages/webview/webview': { url: 'https://example.test/' },
   'promotionpages/try/newdetail/newdetail': { goods_id: '1' },
+  'promotionpages/try/neworder/neworder': { free_id: '11', goods_id: '1' },
+  'promotionpages/try/newgetfreenumlist/newgetfreenumlist': { free_id: '12' },
+  'promotionpages/try/newwinfree/newwinfree': { free_id: '14' },
+  'promotionpages/jifen/shaidandetail1': { id: '713' },
   'verification/detail/detail': { virtual_code: 'OV8866201' },
   'verification/goods/goods': { virtual_code: 'OV8866201' },
 }
 
 /** Screens whose first load with no reply shows the shared failed state, and whose retry asks again. */
 const SHOWS_FAILED_STATE: RoutePath[] = [
+  'pages/study/index',
+  'pages/study/space_detail',
+  'pages/study/diy',
+  'pages/study/custom',
+  'pages/study/my_study',
   'order/list/list',
   'pages/goods/category/category',
   'pages/esport/matchcreat/matchcreat',
   'pages/esport/matchlist',
   'pages/guess/detail',
+  'pages/guess/index',
+  'pages/guess/myguess',
   'pages/goods/coupon/coupon',
   'pages/goods/point/point',
   'pages/goods/hotlist/hotlist',
@@ -67,7 +82,16 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/videoindex/videolist',
   'promotionpages/try/newdetail/newdetail',
   'activity/together/index',
+  'activity/newyear',
   'promotionpages/try/list/list',
+  'promotionpages/try/neworder/neworder',
+  'promotionpages/try/newgetfreenumlist/newgetfreenumlist',
+  'promotionpages/try/newwinfree/newwinfree',
+  'promotionpages/try/newmyfree',
+  'promotionpages/jifen/indiana1',
+  'promotionpages/jifen/ranking1',
+  'promotionpages/jifen/shaidan1',
+  'promotionpages/jifen/shaidandetail1',
   'pages/member/balance/balance',
   'pages/member/coupon/coupon',
   'my/newsignin/newsignin',
@@ -86,6 +110,8 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'bbs/list/list',
   'pages/player/bbs/newsearch/newsearch',
   'bbs/newsearch/newsearch',
+  'pages/player/bbs/newpost/myat',
+  'bbs/newpost/newpost',
   'pages/esport/matchdetail',
   'my/newpoint/newpoint',
   'my/newfootprint/newfootprint',
@@ -93,6 +119,15 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
   'pages/article/newlist/newlist',
   'pages/hotel/index',
   'pages/goods/xianshi/xianshi',
+]
+
+/** Campaign screens drawn of pictures alone (their words are in the pictures): a picture counts as shown. */
+const PICTURE_SCREENS: RoutePath[] = [
+  'activity/newyear',
+  'activity/haibao1',
+  'activity/haibao',
+  'activity/haibao2',
+  'activity/annualbill',
 ]
 
 const built = routes.filter((record) => screenLoader(record.path))
@@ -125,7 +160,11 @@ describe.each([
     for (let round = 0; round < 4; round++) await screen.advance(3000)
 
     // A screen made of one video or outside page shows that, not text.
-    const media = document.querySelector('section.page[aria-hidden="false"] .page__scroll :is(video, iframe)')
+    const media = document.querySelector(
+      `section.page[aria-hidden="false"] .page__scroll :is(video, iframe${
+        PICTURE_SCREENS.includes(route as RoutePath) ? ', img, canvas' : ''
+      })`,
+    )
     const shown = screen.pageText().replace(title, '').trim()
     expect(shown || (media ? 'media' : ''), 'the screen shows nothing but its title').not.toBe('')
     const covered = [...document.querySelectorAll('.loading-cover')].filter(

@@ -95,4 +95,76 @@ describe('sandbox bets', () => {
     const second = await share({ fields: { content }, headers: {}, files: {}, uid: 1 })
     expect(second.data).toMatchObject({ num: 0 })
   })
+
+  it('files any other post in its board (236 without one) with its pictures, rewarded apart from shares', async () => {
+    const share = esportArea.shop!['System.NewBbs.releaseThreadNew']!
+    const post = (fields: Record<string, unknown>) =>
+      share({ fields: { content: JSON.stringify(fields) }, headers: {}, files: {}, uid: 1 })
+    const guess = { fid: 216, content: '决赛', imgs: '', subject: '我猜A会赢', special: 3, specialid: 3 }
+    expect((await post(guess)).data).toMatchObject({ num: 1, point: 5, mul: 0 })
+    const first = await post({
+      fid: '',
+      content: '新本子到了，开箱看看',
+      imgs: 'a.png,b.png',
+      subject: '开箱',
+    })
+    expect(first.data).toMatchObject({ num: 1, point: 5, mul: 2 })
+    expect(forumState().threads[0]).toMatchObject({
+      fid: 236,
+      special: 0,
+      file_list: [{ attachment: 'a.png' }, { attachment: 'b.png' }],
+    })
+    expect(
+      (await post({ fid: 1, content: '第二帖内容够长了', imgs: '', subject: '再来' })).data,
+    ).toMatchObject({
+      num: 0,
+    })
+    expect(forumState().threads[0]!.fid).toBe(1)
+  })
+})
+
+describe('sandbox guess weeks and bets', () => {
+  beforeEach(resetState)
+
+  const day = (offset: number) => {
+    const moment = new Date()
+    moment.setDate(moment.getDate() + offset)
+    const pad = (value: number) => String(value).padStart(2, '0')
+    return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+  }
+  const week = async (offset: number, gameid = '0') =>
+    (await rest('v1/season/season_list_gameid', { time: day(offset), gameid }, null)).returnData
+
+  it('answers the weeks around a day: today, a boundary day shared with the week before, an empty next week', async () => {
+    const now = (await week(0)) as Record<string, unknown[]>
+    const before = (await week(-7)) as Record<string, unknown[]>
+    const label = (offset: number) => {
+      const moment = new Date(day(offset) + 'T00:00')
+      return `${day(offset).slice(5)} 星期${'日一二三四五六'[moment.getDay()]}`
+    }
+    expect(Object.keys(now)).toContain(label(0))
+    expect(Object.keys(now).filter((key) => key in before)).toEqual([label(-3)])
+    expect(await week(7)).toEqual([])
+    expect(Object.values((await week(0, '11')) as Record<string, unknown[]>).flat()).toHaveLength(2)
+  })
+
+  it('logs a bet first and lowers the points the member sees', async () => {
+    const points = async () =>
+      ((await rest('v1/season/get_user_points', {})).returnData as { points: number }).points
+    const before = await points()
+    expect((await rest('v1/season/do_bet', { team_id: '31', point: '200', match_id: '3' })).returnCode).toBe(
+      200,
+    )
+    expect(await points()).toBe(before - 200)
+    const page = (await rest('v1/season/bet_log', { pageNo: '1', offSet: '20' })).returnData as {
+      data: Array<{ match_id: number; point: number }>
+      hasMore: number
+    }
+    expect(page.data[0]).toMatchObject({ match_id: 3, point: 200 })
+    expect(page).toMatchObject({ hasMore: 1 })
+    expect((await rest('v1/season/bet_log', { pageNo: '2', offSet: '20' })).returnData).toMatchObject({
+      hasMore: 0,
+    })
+    expect((await rest('v1/season/bet_log', { pageNo: '1', offSet: '20' }, null)).returnCode).toBe(405)
+  })
 })

@@ -9,7 +9,12 @@ import { thread } from '../fixtures/forum'
 import {
   bracket,
   games,
+  guessBets,
+  guessGames,
   guessMatches,
+  WEEK_GUESS_FIRST_ID,
+  type GuessBet,
+  type GuessMatch,
   matches,
   pointsTable,
   signUps,
@@ -22,18 +27,29 @@ import { forumState } from './forum'
 
 const anonymous = slice('esport-anonymous', () => ({ issued: new Set<string>(), counter: 0 }))
 
-const esport = slice('esport', () => ({
-  matches: matches(),
-  zones: zoneMatches(),
-  /** matches members have created, waiting to be enabled */
-  created: [] as Array<Record<string, string>>,
-  signUps: signUps(),
-  guesses: guessMatches(),
-  /** bets per member and guess match */
-  bets: new Map<string, number>(),
-  /** members who have had the reward of their first guess share */
-  shareRewarded: new Set<number>(),
-}))
+const esport = slice('esport', () =>
+  seeded({
+    matches: matches(),
+    zones: zoneMatches(),
+    /** matches members have created, waiting to be enabled */
+    created: [] as Array<Record<string, string>>,
+    signUps: signUps(),
+    guesses: guessMatches(),
+    /** each member's bets, newest first */
+    betLog: new Map<number, GuessBet[]>(),
+    /** bets per member and guess match */
+    bets: new Map<string, number>(),
+    /** members who have had the reward of their first guess share */
+    shareRewarded: new Set<number>(),
+    /** members who have had their first-post reward (a post that is no guess share) */
+    postRewarded: new Set<number>(),
+  }),
+)
+
+function seeded<T extends { guesses: GuessMatch[]; betLog: Map<number, GuessBet[]> }>(state: T): T {
+  state.betLog = guessBets(state.guesses)
+  return state
+}
 
 const loginNeeded = (): RestReplyRecord => restRefuse('请先登录', 405)
 
@@ -152,7 +168,77 @@ function doBet({ fields, uid }: HandlerContext): RestReplyRecord {
   member.point -= point
   row.sumVosk += point
   esport().bets.set(key, made + 1)
+  const log = esport().betLog.get(uid) ?? []
+  log.unshift({
+    match_id: row.id,
+    team_id: Number(side),
+    point,
+    inputtime: Math.floor(Date.now() / 1000),
+    is_finish: 0,
+    point_get: 0,
+  })
+  esport().betLog.set(uid, log)
   return restOk(null, '投注成功')
+}
+
+const DAY_MS = 86_400_000
+
+/** A day as the week replies key it: "MM-DD 星期X". */
+function dayKey(day: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${pad(day.getMonth() + 1)}-${pad(day.getDate())} 星期${'日一二三四五六'[day.getDay()]}`
+}
+
+/**
+ * The week around a day: from three days before it to four days after, so neighbouring weeks share their
+ * boundary day; an empty list when none of those days has a match of the game.
+ */
+function seasonWeek({ fields }: HandlerContext): RestReplyRecord {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(fields.time ?? '')
+  if (!match) return restRefuse('日期有误')
+  const asked = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  const gameid = Number(fields.gameid) || 0
+  const from = asked.getTime() - 3 * DAY_MS
+  const until = asked.getTime() + 5 * DAY_MS
+  const rows = esport()
+    .guesses.filter((row) => row.id >= WEEK_GUESS_FIRST_ID && (gameid === 0 || row.gameid === gameid))
+    .filter((row) => row.start_time * 1000 >= from && row.start_time * 1000 < until)
+    .sort((a, b) => a.start_time - b.start_time)
+  if (!rows.length) return restOk([])
+  const week: Record<string, unknown[]> = {}
+  for (const row of rows) {
+    const start = new Date(row.start_time * 1000)
+    const time = `${String(start.getHours()).padStart(2, '0')}:${String(start.getMinutes()).padStart(2, '0')}`
+    ;(week[dayKey(start)] ??= []).push({
+      match_id: row.id,
+      cs_title: row.cs_title,
+      match_thumb: row.sign_thumb,
+      time,
+      status: row.status,
+      multiple: row.multiple,
+      bet_status: row.bet_status,
+      team: row.team.map(({ team_title, team_thumb, score }) => ({ team_title, team_thumb, score })),
+    })
+  }
+  return restOk(week)
+}
+
+function betLog({ fields, uid }: HandlerContext): RestReplyRecord {
+  if (uid === null) return loginNeeded()
+  const rows = (esport().betLog.get(uid) ?? []).map((bet) => {
+    const row = findGuess(String(bet.match_id))
+    const team = row?.team.find((side) => side.team_id === bet.team_id)
+    return {
+      ...bet,
+      team_info: team ? { thumb: team.team_thumb, es_name: team.team_title } : {},
+      match_info: {
+        title: row?.title ?? '',
+        season: { cs_title: row?.cs_title ?? '', sign_thumb: row?.sign_thumb ?? '' },
+      },
+    }
+  })
+  const page = restPage(rows, fields, 20)
+  return restOk({ ...page, hasMore: page.hasMore ? 1 : 0 })
 }
 
 export const esportArea: SandboxArea = {
@@ -255,6 +341,13 @@ export const esportArea: SandboxArea = {
       return restOk(memberById(uid)?.point ?? 0)
     },
     'v1/season/do_bet': doBet,
+    'v1/season/get_game_list': () => restOk({ data: { ...guessGames } }),
+    'v1/season/season_list_gameid': seasonWeek,
+    'v1/season/bet_log': betLog,
+    'v1/season/get_user_points': ({ uid }) => {
+      const member = uid === null ? undefined : memberById(uid)
+      return member ? restOk({ points: member.point }) : loginNeeded()
+    },
   },
   shop: {
     // A bet shared to the forum: a guess-share thread of board 216 by the member.
@@ -268,22 +361,38 @@ export const esportArea: SandboxArea = {
       }
       const subject = String(content.subject ?? '').trim()
       if (!subject) return { code: -1, message: '请填写分享的标题' }
+      const special = Number(content.special) || 0
+      const guessShare = special === 3
       const created = thread({
         authorid: uid,
         hoursAgo: 0,
-        fid: Number(content.fid) || 216,
+        fid: Number(content.fid) || (guessShare ? 216 : 236),
         subject,
         message: String(content.content ?? ''),
-        special: Number(content.special) || 0,
+        special,
         guessid: Number(content.specialid) || 0,
+        file_list: String(content.imgs ?? '')
+          .split(',')
+          .filter(Boolean)
+          .map((attachment) => ({ attachment })),
       })
       forumState().threads.unshift(created)
-      const first = !esport().shareRewarded.has(uid)
-      esport().shareRewarded.add(uid)
+      // A guess share earns 5 Nubix the first time; any other first post 5 at double.
+      const rewarded = guessShare ? esport().shareRewarded : esport().postRewarded
+      const first = !rewarded.has(uid)
+      rewarded.add(uid)
+      if (guessShare)
+        return {
+          code: created.tid,
+          message: first ? '分享成功' : '分享成功，今日奖励已领取',
+          data: first ? { num: 1, point: 5, mul: 0, message: '分享成功' } : { num: 0, point: 0, mul: 0 },
+        }
       return {
         code: created.tid,
-        message: first ? '分享成功' : '分享成功，今日奖励已领取',
-        data: first ? { num: 1, point: 5, mul: 0, message: '分享成功' } : { num: 0, point: 0, mul: 0 },
+        message: '发布成功',
+        data: first
+          ? { num: 1, point: 5, mul: 2, message: '首次发帖奖励' }
+          : { num: 0, point: 0, mul: 0, message: '' },
       }
     },
   },

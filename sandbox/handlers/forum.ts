@@ -11,6 +11,7 @@ import {
   boardTwoThreads,
   boards,
   floors,
+  followFixtures,
   threads,
   type ForumFloor,
   type ForumThread,
@@ -54,6 +55,29 @@ function setOf<T>(map: Map<number, Set<T>>, uid: number): Set<T> {
   let set = map.get(uid)
   if (!set) map.set(uid, (set = new Set()))
   return set
+}
+
+const followSeeds = new Map(followFixtures().map((entry) => [entry.followuid, entry]))
+
+/** The members a member follows, newest last; every member starts with the twelve of the fixture. */
+function followsOf(uid: number): Set<number> {
+  const state = forumState()
+  let set = state.follows.get(uid)
+  if (!set) state.follows.set(uid, (set = new Set([...followSeeds.keys()].reverse())))
+  return set
+}
+
+function followRow(followuid: number) {
+  const seed = followSeeds.get(followuid)
+  if (seed) return copy(seed)
+  const head = headOf(followuid)
+  return {
+    followuid,
+    fusername: nameOf(followuid),
+    user_headimg: head ? [String(head)] : [],
+    // Followed here, not followed back.
+    mutual: 0,
+  }
 }
 
 function parseCondition(text: string | undefined): Record<string, unknown> {
@@ -247,7 +271,7 @@ export const forumArea: SandboxArea = {
       const followed = Number(fields.followuid)
       if (!(followed > 0)) return refuse('关注的用户不存在')
       if (followed === uid) return refuse('不能关注自己')
-      const follows = setOf(forumState().follows, uid)
+      const follows = followsOf(uid)
       if (follows.has(followed)) return refuse('您已经关注过TA了')
       follows.add(followed)
       // The first follow of a member earns Nubix once.
@@ -259,9 +283,14 @@ export const forumArea: SandboxArea = {
     },
     'System.NewBbs.delFollow': ({ fields, uid }) => {
       if (uid === null) return needLogin()
-      const follows = setOf(forumState().follows, uid)
+      const follows = followsOf(uid)
       if (!follows.delete(Number(fields.followuid))) return refuse('您还没有关注TA')
       return ok(null, '取消关注成功')
+    },
+    'System.NewBbs.followList': ({ fields, uid }) => {
+      if (uid === null) return needLogin()
+      // The newest follow first.
+      return ok(page([...followsOf(uid)].reverse().map(followRow), fields, 10))
     },
     'System.NewBbs.favoriteInsert': ({ fields, uid }) => {
       if (uid === null) return needLogin()

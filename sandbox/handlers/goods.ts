@@ -106,6 +106,37 @@ function addCart({ fields, uid }: HandlerContext) {
   return ok({ code: 1, message: '加入购物车成功' })
 }
 
+/** Goods by their ids, one of the first SKU each; ids of no goods (and 0) are passed over. */
+function addCarts({ fields, uid }: HandlerContext) {
+  if (uid === null) return refuse('请先登录', -10)
+  const ids = String(fields.cart_ids ?? '')
+    .split(',')
+    .map((part) => part.trim())
+  for (const id of ids) {
+    const goods = id && id !== '0' ? goodsById(id) : undefined
+    const sku = goods?.sku_list[0]
+    if (!goods || !sku) continue
+    const same = state().cart.find(
+      (line) => line.uid === uid && line.sku_id === sku.sku_id && line.goods_pack === '',
+    )
+    if (same) same.num += 1
+    else
+      state().cart.push({
+        cart_id: ++state().cartCounter,
+        uid,
+        goods_id: goods.goods_id,
+        sku_id: sku.sku_id,
+        goods_name: goods.goods_name,
+        sku_name: sku.sku_name,
+        price: sku.price,
+        num: 1,
+        picture_id: '',
+        goods_pack: '',
+      })
+  }
+  return ok(null, '加入购物车成功')
+}
+
 function receiveCoupon({ fields, uid }: HandlerContext) {
   if (uid === null) return refuse('请先登录', -10, -1)
   const id = String(fields.coupon_type_id ?? '')
@@ -164,6 +195,7 @@ export const goodsArea: SandboxArea = {
     },
     'System.Goods.goodsDiscountNoStart': ({ fields }) => ok(state().flash[String(fields.goods_id)] ?? []),
     'System.Goods.addCart': addCart,
+    'System.Goods.addCarts': addCarts,
     'System.Goods.cartCount': ({ uid }) =>
       uid === null ? ok(0) : ok(cartLines(uid).reduce((sum, line) => sum + line.num, 0)),
     'System.Goods.getGoodsPurchaseRestrictionForCurrentUser': ({ fields, uid }) => {

@@ -70,7 +70,7 @@ export const hotelArea: SandboxArea = {
         .map((item) => ({ ...item, km: distance(lat!, lng!, item.lat, item.lng) }))
         .sort((a, b) => a.km - b.km)[0]
       if (!nearest || nearest.km > 150) return { code: 0, message: '未能识别所在城市' }
-      return { code: 1, message: 'success', data: { city: nearest.city, location: fields.location } }
+      return { code: 1, message: 'success', data: { city: nearest.city, adcode: nearest.adcode, location: fields.location } }
     },
   },
   rest: {

@@ -23,6 +23,9 @@ import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
+import { newyearArea } from './newyear'
+import { studyArea } from './study'
+import { pointsArea } from './points'
 
 export const areas: SandboxArea[] = [
   systemArea,
@@ -50,4 +53,8 @@ export const areas: SandboxArea[] = [
   oldHomeArea,
   communityArea,
   messagesArea,
+  newyearArea,
+  studyArea,
+  // after the older home: it answers the points centre's advert slot and hands the rest back
+  pointsArea,
 ]

@@ -69,10 +69,31 @@ describe('sandbox free trials', () => {
       code: 1,
     })
     expect(
-      (await call('System.Free.addFreeUserLog', { goods_id: '1', free_id: '11', address: '5' })).code,
+      (await call('System.Free.addFreeUserLog', { goods_id: '1', free_id: '11', address: '11' })).code,
     ).toBe(1)
     expect((await call('System.Free.getFreeUserLogInfo', { free_id: '11' })).data).toBe(1)
     const list = (await call('System.Free.freeRunList', {})).data as { data: Array<{ id: number }> }
     expect(list.data.map((row) => row.id)).toEqual([11, 12, 13])
+  })
+})
+
+describe('sandbox free trials', () => {
+  it('enters only with one of the member\u2019s own addresses', async () => {
+    const enter = (uid: number) =>
+      call('System.Free.addFreeUserLog', { goods_id: '1', free_id: '11', address: '11' }, uid)
+    expect((await enter(2)).code).toBeLessThanOrEqual(0)
+    expect((await enter(1)).code).toBeGreaterThan(0)
+  })
+
+  it('spends 1,500 Nubix a number and refuses a purchase past the balance', async () => {
+    const buy = (jnumber: string) =>
+      call('System.Free.freePointBug', { goods_id: '3', free_id: '12', jnumber })
+    const held = async () =>
+      ((await call('System.Free.getFreeUserLogList', { free_id: '12' })).data as { data: unknown[] }).data
+        .length
+    expect((await buy('2')).code).toBeGreaterThan(0)
+    expect(await held()).toBe(4)
+    expect(await buy('1')).toMatchObject({ message: 'Nubix不足' })
+    expect(await held()).toBe(4)
   })
 })

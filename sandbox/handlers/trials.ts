@@ -2,6 +2,7 @@
 // methods). The member is always the token's: a `uid` or `help_uid` naming anyone else is refused.
 import { slice } from '../db'
 import { memberById } from '../fixtures/members'
+import { addPoints, addressBook, pointsOf } from './order'
 import {
   GIFT_PERIOD,
   drawFixtures,
@@ -130,7 +131,9 @@ export const trialsArea: SandboxArea = {
       const found = trialById(fields.free_id)
       if (!found || found.free_trial_end === 0) return refuse('本期试用已结束')
       if (heldBy(uid, found.id).length > 0) return refuse('您已参与本期试用')
-      if (!fields.address) return refuse('请选择收货地址')
+      // The address is a client field: only one of the member's own book counts.
+      const address = addressBook().find((entry) => String(entry.id) === fields.address)
+      if (!address || address.uid !== uid) return refuse('请选择收货地址')
       allot(uid, found.id, '')
       found.count += 1
       state().entries.unshift({
@@ -151,6 +154,10 @@ export const trialsArea: SandboxArea = {
       const count = Number(fields.jnumber)
       if (!found || found.free_trial_end === 0) return refuse('本期试用已结束')
       if (!Number.isInteger(count) || count < 1) return refuse('请输入购买数量')
+      if (heldBy(uid, found.id).length === 0) return refuse('请先参与本期试用')
+      const cost = count * found.free_trial_integral
+      if (cost > pointsOf(uid)) return refuse('Nubix不足')
+      addPoints(uid, -cost)
       for (let i = 0; i < count; i++) allot(uid, found.id, String(found.free_trial_integral))
       return { code: 1, message: '购买成功' }
     }),
@@ -170,13 +177,19 @@ export const trialsArea: SandboxArea = {
       return ok({
         data: ids.map((id) => {
           const found = trialById(id)
+          const drawn = drawFixtures().find((entry) => entry.free_trial_id === id)
           return {
             free_trial_id: id,
-            goods_name: found?.free_trial_name ?? '',
-            goods_price: found?.goods.price ?? '',
-            goods_img: { pic_cover: found?.goods_img ?? '' },
-            free_win_info: null,
-            free_user_win_info: null,
+            goods_name: found?.free_trial_name ?? drawn?.free_trial_name ?? '',
+            goods_price: found?.goods.price ?? '299.00',
+            goods_img: {
+              pic_cover: found?.goods_img ?? `upload/goods/goods-${drawn?.free_trial_goods_id}-1.png`,
+            },
+            free_win_info: drawn ? { free_trial_count: drawn.free_trial_count } : null,
+            free_user_win_info:
+              drawn && drawn.free_trial_user_id === String(uid)
+                ? { free_trial_num: drawn.free_trial_num }
+                : null,
           }
         }),
       })

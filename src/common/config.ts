@@ -24,6 +24,8 @@ export interface Settings {
   webSiteA: string
   /** the mobile web site under the shop server's host */
   webSiteB: string
+  /** the brand's web site (the rankings' default avatar is a path on it) */
+  webSite: string
   /** the iOS store page of the app (upgrade dialog) */
   storeUrl: string
   /** origins (scheme, host and port) the web view may open; an entry without a scheme means https */
@@ -66,6 +68,12 @@ export interface Settings {
   categoryShowImg: number
   /** the category tab's picture of an empty second level, a path on the image host */
   categoryEmptyPicture: string
+  /** the outside retailer's WeChat mini-program id (the release draw's store button) */
+  retailerMiniProgramId: string
+  /** the released product's item number at that retailer */
+  retailerItemSku: string
+  /** folder of the release draw's pictures on the content network, ending in "/" */
+  releaseDrawPictures: string
 }
 
 const env = import.meta.env
@@ -123,6 +131,7 @@ function defaults(): Settings {
     signatureDigest: env.VITE_SIGNATURE_DIGEST || 'md5',
     webSiteA,
     webSiteB,
+    webSite: env.VITE_WEB_SITE || `${base}/shop`,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     // The serving origin and the two mobile web sites (the consent documents live there).
     webviewAllowList: list(env.VITE_WEBVIEW_ALLOW) ?? [
@@ -147,6 +156,9 @@ function defaults(): Settings {
     categoryTemplate: whole(env.VITE_CATEGORY_TEMPLATE, 2),
     categoryShowImg: whole(env.VITE_CATEGORY_SHOW_IMG, 1),
     categoryEmptyPicture: env.VITE_CATEGORY_EMPTY_PICTURE || 'upload/common/category-empty-icon.png',
+    retailerMiniProgramId: env.VITE_RETAILER_MINI_PROGRAM_ID || 'wx_sandbox_retailer',
+    retailerItemSku: env.VITE_RETAILER_ITEM_SKU || '100012043978',
+    releaseDrawPictures: env.VITE_RELEASE_DRAW_PICTURES || 'activity_m/newapp/release/',
   }
 }
 

@@ -1,4 +1,6 @@
-// Stay dates and weekday characters shared by the app root, the utility object and the hotel screens.
+// Stay dates and weekday characters shared by the app root, the utility object and the hotel screens, and
+// the reading of the servers' date-time texts.
+import { asText } from './read'
 
 export interface ChoiceDate {
   year: number
@@ -78,4 +80,16 @@ export function getFormatDatenow(days: unknown = 0, date?: unknown): string {
   const moment = shiftedMoment(days, date)
   const time = [moment.getHours(), moment.getMinutes(), moment.getSeconds()].map(pad1).join(':')
   return `${getFormatDate(days, date)} ${time}`
+}
+
+/** A date-time text ("2027-01-05 12:00:00", "2027/1/5 12:00", a date alone) as Unix seconds; null if unreadable. */
+export function dateTimeSeconds(text: unknown): number | null {
+  const match = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
+    asText(text),
+  )
+  if (!match) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  const time = date.getTime()
+  return Number.isFinite(time) && date.getMonth() === Number(mo) - 1 ? Math.floor(time / 1000) : null
 }

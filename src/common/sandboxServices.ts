@@ -182,7 +182,7 @@ export async function sandboxPay(request: PaymentRequest): Promise<void> {
 export async function sandboxLaunch(request: MiniProgramLaunch): Promise<void> {
   const reply = await sendRequest({
     url: 'Sandbox.MiniProgram.launch',
-    data: { id: request.id, path: request.path ?? '' },
+    data: { id: request.id, path: request.path ?? '', version: request.version ?? '' },
     async: false,
   }).catch(() => null)
   if (reply?.code !== 0) throw { errMsg: 'launchMiniProgram:fail' }

@@ -139,7 +139,7 @@ describe('page stack', () => {
       ['switch to a non-tab', switchTab('/pages/index/index/home1')],
       ['unknown route', navigateTo('/pages/nowhere/nowhere')],
       ['wrong case', navigateTo('/pages/player/fans/fenda')],
-      ['screen not built', navigateTo('/promotionpages/jifen/ranking1')],
+      ['screen not built', navigateTo('/promotionpages/live/list/list')],
     ]
     for (const [label, result] of cases) expect(await result, label).toBe(false)
     expect(screen.stack()).toEqual([A])

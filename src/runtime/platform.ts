@@ -114,6 +114,8 @@ export interface MiniProgramLaunch {
   id: string
   /** a page of the mini-program; none opens its start page */
   path?: string
+  /** which build opens: "release" (the published one), "trial" or "develop"; none: the published one */
+  version?: string
 }
 
 export interface PaymentRequest {

@@ -126,7 +126,7 @@ describe('inputEmoji', () => {
     const box = await openBox()
     expect(box.find('.input-emoji__pages').exists()).toBe(false)
     await box.find('[aria-label="表情"]').trigger('click')
-    expect(box.findAll('.input-emoji__page').map((page) => page.findAll('button').length)).toEqual([
+    expect(box.findAll('.emoji-pages__page').map((page) => page.findAll('button').length)).toEqual([
       24, 24, 16,
     ])
     await box.find('textarea').trigger('focus')

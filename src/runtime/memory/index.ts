@@ -61,8 +61,9 @@ export interface MemoryScript {
   pushClientId: string
   /** the push service's poll limit (a plain browser has one); none = a phone, no limit */
   pushPollLimitMs?: number
-  /** what the next image pick returns ([] = the user cancels) */
-  images: PickedFile[]
+  /** what the next image pick returns ([] = the user cancels; 'refused' = the picker fails, as a phone's
+   * does without album or camera access) */
+  images: PickedFile[] | 'refused'
   paymentProviders: string[]
   /** outcome of payment, share and sign-in */
   payment: 'success' | 'fail' | 'cancel' | 'never'
@@ -602,7 +603,10 @@ export function memoryPlatform(initial: Partial<MemoryScript> = {}): MemoryPlatf
       },
     },
     media: {
-      chooseImages: async ({ count }) => script.images.slice(0, count),
+      chooseImages: async ({ count }) => {
+        if (script.images === 'refused') throw { errMsg: 'chooseImage:fail auth deny' }
+        return script.images.slice(0, count)
+      },
       previewImages: (urls) => {
         memory.opened.push(`preview:${urls.join(',')}`)
       },

@@ -1,21 +1,12 @@
 // The gift card's rules: its countdown, helper avatars, progress bar and button, from one gift record.
 import { asNumber, asText } from '@/common/read'
+import { dateTimeSeconds } from '@/common/dates'
 import type { HelpGift } from './api'
+
+export { dateTimeSeconds }
 
 /** Avatars shown before the more-friends picture. */
 export const AVATARS_SHOWN = 5
-
-/** A date-time text ("2027-01-05 12:00:00", "2027/1/5 12:00", a date alone) as Unix seconds; null if unreadable. */
-export function dateTimeSeconds(text: unknown): number | null {
-  const match = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
-    asText(text),
-  )
-  if (!match) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  const time = date.getTime()
-  return Number.isFinite(time) && date.getMonth() === Number(mo) - 1 ? Math.floor(time / 1000) : null
-}
 
 /**
  * Seconds the card counts down: the help window, unless the gift expires first, then the time to its

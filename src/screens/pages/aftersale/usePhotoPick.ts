@@ -1,9 +1,8 @@
 // A photo for one of the hub's slots: the photo permission explainer until it is accepted (the buyers'-show form
 // shares its flag), a login when no member is signed in, then one picture uploaded into the slot.
-import { reactive } from 'vue'
+import { usePhotoPermission } from '@/common/photoPermission'
 import { storedToken } from '@/common/session'
 import { $util } from '@/common/util'
-import { platform } from '@/runtime/context'
 
 export type PhotoKind = 'zm_img' | 'zm_img2' | 'buy_img'
 
@@ -16,29 +15,11 @@ export interface PhotoPickOptions {
 }
 
 export function usePhotoPick(options: PhotoPickOptions) {
-  const state = reactive({
-    showImagePermissionModal: false,
-    currentImageType: '' as PhotoKind | '',
-  })
+  const permission = usePhotoPermission()
 
   function ChooseImage(kind: PhotoKind): void {
-    if (options.explainer !== false && !platform().storage.get('imgPermissionModalone')) {
-      state.currentImageType = kind
-      state.showImagePermissionModal = true
-      return
-    }
-    pickPhoto(kind)
-  }
-
-  function acceptImageExplainer(): void {
-    platform().storage.set('imgPermissionModalone', true)
-    state.showImagePermissionModal = false
-    if (state.currentImageType) pickPhoto(state.currentImageType)
-  }
-
-  function declineImageExplainer(): void {
-    platform().storage.remove('imgPermissionModalone')
-    state.showImagePermissionModal = false
+    if (options.explainer === false) pickPhoto(kind)
+    else permission.ask(() => pickPhoto(kind))
   }
 
   function pickPhoto(kind: PhotoKind): void {
@@ -56,5 +37,10 @@ export function usePhotoPick(options: PhotoPickOptions) {
     options.put(kind, '')
   }
 
-  return Object.assign(state, { ChooseImage, acceptImageExplainer, declineImageExplainer, deleimg })
+  return Object.assign(permission, {
+    ChooseImage,
+    acceptImageExplainer: permission.confirm,
+    declineImageExplainer: permission.cancel,
+    deleimg,
+  })
 }

@@ -11,6 +11,10 @@ declare module '@/common/shop' {
     'System.Article.articleClassList': { fields: { pid: number }; data: unknown }
     'System.Article.articleList': { fields: { page_index: number; condition: string }; data: unknown }
     'System.Article.articleInfo': { fields: { article_id: string }; data: unknown }
+    'System.Article.articleListJifen': {
+      fields: { order: string; page_size: string; condition: string }
+      data: unknown
+    }
     'System.Shop.shopNoticeList': { fields: { page_size: number; page_index: number }; data: unknown }
     'System.Shop.shopNoticeInfo': { fields: { id: string }; data: unknown }
     'System.Shop.helpClassList': { fields: NoFields; data: unknown }
@@ -144,6 +148,19 @@ export async function articleList(
 ): Promise<ListPage<ArticleItem>> {
   const reply = await shop('System.Article.articleList', { page_index, condition: articleCondition(classId) })
   return readPage(reply, toArticleItem)
+}
+
+/**
+ * The points centre's notices: six published articles of class 27, by their sort. The server expects
+ * each key of `condition` with one blank before and after its name. Null when no reply came.
+ */
+export async function articleListJifen(): Promise<ArticleItem[] | null> {
+  const reply = await shop('System.Article.articleListJifen', {
+    order: 'sort asc',
+    page_size: '6',
+    condition: JSON.stringify({ ' status ': 2, ' class_id ': 27 }),
+  })
+  return reply ? records(pick(reply.data, 'data')).map(toArticleItem) : null
 }
 
 export async function articleInfo(article_id: string): Promise<ContentReply<ContentRecord>> {

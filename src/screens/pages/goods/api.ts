@@ -59,6 +59,7 @@ declare module '@/common/shop' {
     }
     'System.Goods.addCart': { fields: { cart_detail: string }; data: { code?: number; message?: string } }
     'System.Goods.cartCount': { fields: NoFields; data: number | string }
+    'System.Goods.addCarts': { fields: { cart_ids: string }; data: unknown }
     'System.Goods.checkSNCodeInfo': { fields: { sncode: string; category_id: Id; sku_id: Id }; data: string }
     'System.Goods.getGoodsPurchaseRestrictionForCurrentUser': {
       fields: { goods_id: Id; num: number | string }
@@ -155,6 +156,16 @@ export async function addCart(cartDetail: Record<string, unknown>): Promise<Answ
   if (!reply) return null
   const outcome = readAddCart(reply.data)
   return outcome.added ? done(true) : refused(outcome.toast ?? '')
+}
+
+/**
+ * Puts goods into the member's cart by their shop goods ids (which SKU and how many is the server's);
+ * only `code` 0 means done.
+ */
+export async function addCarts(goodsIds: number[]): Promise<Answer<true> | null> {
+  const reply = await shop('System.Goods.addCarts', { cart_ids: goodsIds.join(',') })
+  if (!reply) return null
+  return asNumber(reply.code, -1) === 0 ? done(true) : refused(asText(reply.message))
 }
 
 /**
@@ -258,10 +269,7 @@ export async function whetherCollection(fav_id: Id): Promise<boolean | null> {
 }
 
 /** Adds or removes the favourite: done, or refused with the server's message (may be empty). */
-export async function editCollection(
-  fav_id: Id,
-  add: boolean,
-): Promise<Answer<true> | null> {
+export async function editCollection(fav_id: Id, add: boolean): Promise<Answer<true> | null> {
   const method = add ? 'System.Goods.addCollection' : 'System.Goods.cancelCollection'
   const reply = await shop(method, { fav_id, fav_type: 'goods' })
   if (!reply) return null

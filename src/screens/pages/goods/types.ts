@@ -81,6 +81,28 @@ export interface GoodsEvaluate {
   again_addtime: number | string
   again_image: string | string[]
   again_explain: string
+  // What the buyers' show reads of an evaluation besides.
+  id?: Id
+  user_name?: string
+  goods_id?: Id
+  goods_name?: string
+  /** picture paths */
+  evaluate_img?: string[]
+  replied_count?: number | string
+  /** first-level replies, each with its second-level ones */
+  evaluate_replied?: EvaluateReply[]
+}
+
+/** A reply under a buyers' show post; a second-level one names the member it answers. */
+export interface EvaluateReply {
+  id: Id
+  /** the author */
+  uid: Id
+  user_name: string
+  content: string
+  create_time: number | string
+  evaluate_replied_second?: EvaluateReply[]
+  replied_user_name?: string
 }
 
 /** A quantity discount: from `quantity` on, the unit price is lower by `price`. */

@@ -189,6 +189,10 @@ export function winner(scores: [unknown, unknown]): 0 | 1 | null {
   return a > b ? 0 : 1
 }
 
+/** Which side of a list-form match carries the win mark. */
+export const listWinner = (match: Pick<ListMatch, 'team'>) =>
+  match.team ? winner([match.team[0].score, match.team[1].score]) : null
+
 /** The draw odds, or null when the match has no draw (absent, 0 or empty). */
 export function drawOdds(match: Pick<SeasonMatch, 'oddArr'>): string | null {
   const odds = match.oddArr?.['0']
@@ -230,4 +234,11 @@ export function guessThreadContent(title: string, subject: string, guessId: stri
     special: 3,
     specialid: guessId,
   })
+}
+
+/** A bet's heading: the league title, "：" and what follows the match title's first "：" (the whole title without one). */
+export function betTitle(record: Pick<BetRecord, 'match_info'>): string {
+  const { title, season } = record.match_info
+  const colon = title.indexOf('：')
+  return `${season.cs_title}：${colon < 0 ? title : title.slice(colon + 1)}`
 }

@@ -99,11 +99,19 @@ export async function applyRoom(fields: BookingFields): Promise<Answer<true> | n
   return succeeded(reply.returnCode) ? done(true) : refused(asText(reply.returnMsg) || '提交失败，请稍后重试')
 }
 
-/** The city at gcj02 coordinates; '' when the geocoder knows none, null when no reply came. */
-export async function cityAt(longitude: number, latitude: number): Promise<string | null> {
+export interface Place {
+  /** '' when the geocoder knows no city there */
+  city: string
+  /** the division code of the place */
+  adcode: string
+}
+
+/** The city at gcj02 coordinates; null when no reply came. */
+export async function cityAt(longitude: number, latitude: number): Promise<Place | null> {
   const reply = await shop('System.Repair.getAmapAddressInfo', {
     location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
   })
   if (!reply) return null
-  return asNumber(reply.code, -1) === 1 ? asText(pick(reply.data, 'city')) : ''
+  if (asNumber(reply.code, -1) !== 1) return { city: '', adcode: '' }
+  return { city: asText(pick(reply.data, 'city')), adcode: asText(pick(reply.data, 'adcode')) }
 }

@@ -36,14 +36,15 @@ export function usePaneForm(options: PaneFormOptions) {
     typeid: '' as number | '',
   })
 
-  /** The board's classes; a reply without classes (or none) leaves the row out. */
-  async function gettab(fid: string): Promise<void> {
+  /** The board's classes; a reply without classes (or none) leaves the row out. False when no reply came. */
+  async function gettab(fid: string): Promise<boolean> {
     form.fid = fid
     const classes = await getBbsClassList(fid)
-    if (!classes?.length) return
+    if (!classes?.length) return classes !== null
     form.fenlei = classes
     form.index = 0
     form.typeid = classes[0]!.typeid
+    return true
   }
 
   function bindPickerChange(index: number): void {
@@ -51,16 +52,24 @@ export function usePaneForm(options: PaneFormOptions) {
     form.typeid = form.fenlei[index]?.typeid ?? form.typeid
   }
 
-  function ChooseImage(): void {
-    if (!signedIn()) {
-      options.login()
-      return
-    }
-    $util.upload(MAX_PICTURES, { file_path: options.folder }, (urls) => {
+  /** Picks and uploads pictures from the source and adds them, capped at 20. */
+  function upload(source: 'camera' | 'album' = 'camera'): void {
+    const pick = source === 'album' ? $util.uploadbbs : $util.upload
+    void pick(MAX_PICTURES, { file_path: options.folder }, (urls) => {
       const { list, capped } = addPictures(form.imgList, urls)
       if (capped) $util.showToast({ title: TOO_MANY_PICTURES })
       form.imgList = list
     })
+  }
+
+  /** The add tile: a member only; `choose` asks where from (the camera without one). */
+  function ChooseImage(choose?: () => void): void {
+    if (!signedIn()) {
+      options.login()
+      return
+    }
+    if (choose) choose()
+    else upload()
   }
 
   function DelImg(index: number): void {
@@ -102,6 +111,7 @@ export function usePaneForm(options: PaneFormOptions) {
     gettab,
     bindPickerChange,
     ChooseImage,
+    upload,
     DelImg,
     ViewImage,
     publish,

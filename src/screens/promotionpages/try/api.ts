@@ -59,9 +59,10 @@ export async function freeRunList(): Promise<FreeTrial[] | null> {
   return rows ? toTrials(rows) : []
 }
 
-export async function getFreeInfo(free_id: Id): Promise<FreeTrial | null> {
+/** The trial; `{ trial: null }` when the reply holds no record, `null` when no reply came. */
+export async function getFreeInfo(free_id: Id): Promise<{ trial: FreeTrial | null } | null> {
   const reply = await shop('System.Free.getFreeInfo', { free_id })
-  return reply ? toTrial(reply.data) : null
+  return reply ? { trial: toTrial(reply.data) } : null
 }
 
 /** True when the member already holds numbers in the trial (`data` above 0, as a number or digits). */
@@ -83,9 +84,11 @@ export async function addFreeUserLog(goods_id: Id, free_id: Id, address: Id): Pr
   return writeOutcome(await shop('System.Free.addFreeUserLog', { goods_id, free_id, address }))
 }
 
+/** The member's numbers in the trial; a reply without rows holds none, `null` is no reply. */
 export async function getFreeUserLogList(free_id: Id): Promise<LotteryNumber[] | null> {
-  const rows = rowsOf(await shop('System.Free.getFreeUserLogList', { free_id }))
-  return rows ? readNumbers(rows) : null
+  const reply = await shop('System.Free.getFreeUserLogList', { free_id })
+  if (!reply) return null
+  return readNumbers(rowsOf(reply) ?? [])
 }
 
 export async function freePointBug(goods_id: Id, free_id: Id, jnumber: number): Promise<FreeOutcome | null> {

@@ -74,8 +74,7 @@ describe('the points mall', () => {
 
   it.each([
     ['player', ['pages/player/index/index']],
-    // the bets screen is not built yet: home rather than nowhere
-    ['myguess', ['pages/index/index/index']],
+    ['myguess', ['pages/guess/myguess']],
     ['somewhere', ['pages/index/index/index']],
   ])('back with the key %j never simply pops the mall', async (url, stack) => {
     // the alliance tab, whether or not its own screen is built yet

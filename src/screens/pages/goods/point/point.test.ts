@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backTarget, detailQuery, pointPrice } from './point'
+import { backTarget, centreBackTarget, detailQuery, pointPrice } from './point'
 
 describe('the points mall', () => {
   it.each([
@@ -30,7 +30,20 @@ describe('the points mall', () => {
     ['home1', { tab: 'pages/index/index/index' }],
     [undefined, { tab: 'pages/index/index/index' }],
     ['../../evil', { tab: 'pages/index/index/index' }],
+    ['constructor', { tab: 'pages/index/index/index' }],
   ])('back key %j leads to %j', (key, target) => {
     expect(backTarget(key)).toEqual(target)
+  })
+
+  it.each([
+    ['home1', { tab: 'pages/index/index/index' }],
+    ['player', { tab: 'pages/player/index/index' }],
+    ['myguess', { replace: 'pages/guess/myguess' }],
+    ['newsigin', { replace: 'my/newsignin/newsignin' }],
+    ['member', { tab: 'pages/member/index/index' }],
+    ['toString', { tab: 'pages/index/index/index' }],
+    [undefined, { tab: 'pages/index/index/index' }],
+  ])('in the points centre, back key %j leads to %j', (key, target) => {
+    expect(centreBackTarget(key)).toEqual(target)
   })
 })

@@ -1,5 +1,7 @@
-// The points mall's rules: the price line of a card, the detail a card opens and where back leads.
+// The points area's rules: the price line of a mall card, the detail a card opens, and where the back
+// keys of the mall and of the points centre lead.
 import { asNumber, asText } from '@/common/read'
+import { openRoute, replaceRoute } from '@/common/navigate'
 import { ROUTE, type RoutePath } from '@/routes'
 import type { GoodsListItem } from '../list/screening'
 
@@ -28,18 +30,36 @@ export function detailQuery(
   return query
 }
 
-/** Where back leads from the mall: a tab to switch to, or a screen to replace the mall with. */
+/** Where a back key leads: a tab to switch to, or a screen to replace the current one with. */
 export type BackTarget = { tab: RoutePath } | { replace: RoutePath }
 
+const REPLACED = new Map<string, RoutePath>([
+  ['myguess', 'pages/guess/myguess'],
+  ['newsigin', 'my/newsignin/newsignin'],
+])
+
+/** The mall's table: "player" and the two replaced screens; every other key, "member" too, goes home. */
 export function backTarget(backurl: unknown): BackTarget {
-  switch (asText(backurl)) {
-    case 'player':
-      return { tab: ROUTE.player }
-    case 'myguess':
-      return { replace: 'pages/guess/myguess' }
-    case 'newsigin':
-      return { replace: 'my/newsignin/newsignin' }
-    default:
-      return { tab: ROUTE.home }
+  const key = asText(backurl)
+  if (key === 'player') return { tab: ROUTE.player }
+  const replaced = REPLACED.get(key)
+  return replaced ? { replace: replaced } : { tab: ROUTE.home }
+}
+
+/**
+ * The points centre's table (the draw tab, the show list, the rankings): the mall's, with "member" the
+ * member-centre tab. An unknown key acts as "home1".
+ */
+export function centreBackTarget(backurl: unknown): BackTarget {
+  return asText(backurl) === 'member' ? { tab: ROUTE.member } : backTarget(backurl)
+}
+
+/** Goes where a back key leads. */
+export async function goBackByKey(target: BackTarget): Promise<void> {
+  if ('tab' in target) {
+    await openRoute(target.tab)
+    return
   }
+  // A screen that cannot be opened would leave the member nowhere: the home tab then.
+  if (!(await replaceRoute(target.replace))) await openRoute(ROUTE.home)
 }

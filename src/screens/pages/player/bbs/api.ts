@@ -1,14 +1,19 @@
 // The forum's shop methods: the thread list, the board strip, and the actions on threads and authors.
 // The list calls test no code; each action's caller applies its own success test to the returned reply.
 import { shop } from '@/common/shop'
+import { getUserId } from '@/common/api'
 import { asNumber, asText } from '@/common/read'
 import {
   readBoard,
   readBoards,
   readClasses,
+  readFollows,
   type BbsClass,
+  type FollowEntry,
   readThread,
   readThreads,
+  conditionText,
+  isOwnThread,
   type BbsBoard,
   type BbsThread,
   type ThreadListQuery,
@@ -63,6 +68,7 @@ declare module '@/common/shop' {
     'System.NewBbs.getBbsClassList': { fields: { condition: string }; data: unknown }
     'System.NewBbs.releaseThread': { fields: { content: string }; data: unknown }
     'System.NewBbs.getBlockInfo': { fields: { condition: string }; data: unknown }
+    'System.NewBbs.followList': { fields: { page_index: number; page_size: number }; data: unknown }
   }
 }
 
@@ -215,4 +221,33 @@ export async function getBlockInfo(fid: string): Promise<BbsBoard | null | 'none
   if (!reply) return null
   const data = reply.data
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? readBoard(data) : 'none'
+}
+
+export const FOLLOW_PAGE_SIZE = 10
+
+/** One page of the members the signed-in member follows ([] for a reply without rows); null when no reply came. */
+export async function followList(page_index: number): Promise<FollowEntry[] | null> {
+  const reply = await shop('System.NewBbs.followList', { page_index, page_size: FOLLOW_PAGE_SIZE })
+  return reply ? readFollows(reply.data) : null
+}
+
+/**
+ * The confirm of a thread whose reply was lost: the board's newest threads hold one of the member's with
+ * this title. False when not, or when either read got no reply.
+ */
+export async function threadPosted(fid: string, subject: string): Promise<boolean> {
+  const [viewer, rows] = await Promise.all([
+    getUserId(),
+    bbsPortalList({
+      condition: conditionText([
+        ['nft.fid', fid],
+        ['nfp.first', 1],
+      ]),
+      order: 'nft.dateline desc',
+      page_size: 10,
+      page_index: 1,
+    }),
+  ])
+  const uid = viewer?.uid ?? ''
+  return !!rows?.some((row) => row.subject === subject && isOwnThread(row, uid))
 }

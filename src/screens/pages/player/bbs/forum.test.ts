@@ -6,6 +6,7 @@ import {
   emptyPageRule,
   isOwnThread,
   readBoards,
+  readFollows,
   readThread,
   readThreads,
   rewardStep,
@@ -138,5 +139,24 @@ describe('web page addresses', () => {
     expect(webPageAddress('pages/player/bbs/detail', { tid: 7 }, 'https://m.test/')).toBe(
       'https://m.test/h5/#/pages/player/bbs/detail?tid=7',
     )
+  })
+})
+
+describe('follow rows', () => {
+  it('read avatars from the list only, dropping the server’s ways of saying none', () => {
+    const page = {
+      data: [
+        { followuid: '7', fusername: '白夜', user_headimg: ['a.png', 'b.png'], mutual: '4' },
+        { followuid: 8, fusername: '极光', user_headimg: [0, null, ''] },
+        { followuid: 9, fusername: 10, user_headimg: 'c.png' },
+        null,
+      ],
+    }
+    expect(readFollows(page)).toEqual([
+      { followuid: 7, fusername: '白夜', user_headimg: ['a.png', 'b.png'], mutual: 4 },
+      { followuid: 8, fusername: '极光', user_headimg: [], mutual: 0 },
+      { followuid: 9, fusername: '10', user_headimg: [], mutual: 0 },
+    ])
+    expect(readFollows(null)).toEqual([])
   })
 })

@@ -84,6 +84,16 @@ export interface BbsClass {
   name: string
 }
 
+/** A member the signed-in member follows. */
+export interface FollowEntry {
+  followuid: number
+  fusername: string
+  /** picture paths; the first is the avatar ('' entries and the server's 0 and null are dropped) */
+  user_headimg: string[]
+  /** 0 one way, 1 both ways, 3 no longer followed, 4 followed but not followed back */
+  mutual: number
+}
+
 export interface PointReward {
   /** 1: this action earned an award */
   num: number
@@ -182,6 +192,16 @@ export function readClasses(data: unknown): BbsClass[] {
   return readRows(data, (row) => ({
     typeid: asNumber(asRecord(row).typeid),
     name: asText(asRecord(row).name),
+  }))
+}
+
+/** The rows of a follow-list page's `data.data`; anything else is an empty page. */
+export function readFollows(data: unknown): FollowEntry[] {
+  return readRows(asRecord(data).data, (row) => ({
+    followuid: asNumber(row.followuid),
+    fusername: asText(row.fusername),
+    user_headimg: asList(row.user_headimg).map(picturePath).filter((path) => path !== ''),
+    mutual: asNumber(row.mutual),
   }))
 }
 

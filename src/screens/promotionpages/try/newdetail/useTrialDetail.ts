@@ -36,7 +36,7 @@ export function useTrialDetail(options: { hideLoading: () => void; login: () => 
   const first = useFirstLoad(getdetail)
 
   async function getdetail(): Promise<boolean> {
-    const trial = state.freeId ? await api.getFreeInfo(state.freeId) : null
+    const trial = state.freeId ? ((await api.getFreeInfo(state.freeId))?.trial ?? null) : null
     if (!trial) {
       options.hideLoading()
       return false
