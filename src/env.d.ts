@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGNATURE_DIGEST?: string
   readonly VITE_WEB_SITE_A?: string
   readonly VITE_WEB_SITE_B?: string
+  readonly VITE_ESPORT_MINI_PROGRAM_ID?: string
+  readonly VITE_ESPORT_LIFE_MINI_PROGRAM_ID?: string
   readonly VITE_WEB_SITE?: string
   readonly VITE_STORE_URL?: string
   readonly VITE_WEBVIEW_ALLOW?: string
