@@ -29,7 +29,7 @@ export const roads = [
     name: 'creating a match with a cropped cover, joining an area league',
     async run({ page, base, server }) {
       await openWithStorage(page, base, { ...consent, token: await server.token() }, '/#/pages/esport/index')
-      await page.locator('.esport__foot').filter({ hasText: '创建赛事' }).click()
+      await page.locator('.esport-foot__entry').filter({ hasText: '创建赛事' }).click()
       await shown(page).getByRole('button', { name: '英雄联盟' }).click()
       const submit = shown(page).locator('.creat__foot button')
       await submit.click()

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_GOODS_DETAIL_PICTURE?: string
   readonly VITE_KEFU_URL?: string
   readonly VITE_KEFU_SYSNUM?: string
+  readonly VITE_TRADE_IN_GOODS_ID?: string
   readonly VITE_BANNER_AD_ID?: string
   readonly VITE_MEMBER_ICON_BASE?: string
   readonly VITE_DEFAULT_AVATAR?: string

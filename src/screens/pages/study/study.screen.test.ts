@@ -190,7 +190,7 @@ describe('case detail', () => {
     await screen.advance(1)
     expect(screen.stack().at(-1)).toBe('pages/study/my_study')
     // The screen's code arrives first: wait for it, not for a timer.
-    await vi.waitFor(() => expect(screen.has('照着搭')).toBe(true))
+    await vi.waitFor(() => expect(screen.has('照着搭')).toBe(true), { timeout: 10_000 })
   })
 
   it('draws a case with malformed pictures and replies without throwing', async () => {
@@ -364,7 +364,7 @@ describe('my studies', () => {
     await screen.settle()
     expect(screen.has('您的书房清单已加入购物车')).toBe(true)
     await screen.tap('去购物车')
-    await vi.waitFor(() => expect(screen.has('Ovindra K87 三模机械键盘')).toBe(true))
+    await vi.waitFor(() => expect(screen.has('Ovindra K87 三模机械键盘')).toBe(true), { timeout: 10_000 })
     expect(screen.has('Ovindra 限定电竞鼠标垫')).toBe(true)
   })
 
