@@ -151,6 +151,7 @@ const SHOWS_FAILED_STATE: RoutePath[] = [
 
 /** Campaign screens drawn of pictures alone (their words are in the pictures): a picture counts as shown. */
 const PICTURE_SCREENS: RoutePath[] = [
+  'activity/newyear',
   'activity/haibao1',
   'activity/haibao',
   'activity/haibao2',
