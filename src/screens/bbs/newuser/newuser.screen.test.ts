@@ -177,5 +177,10 @@ describe('my forum, follow buttons', () => {
     await screen.advance(0)
     expect(screen.requests(THREADS)).toHaveLength(0)
     expect(screen.top()).toMatchObject({ route: 'pages/login/login/login', query: { goback: 'bbs_list' } })
+    // Back from the login signed in, the first tab loads.
+    screen.storage.set('token', signedIn(1).token)
+    await screen.back()
+    expect(screen.requests(THREADS)).toHaveLength(1)
+    expect(subjects()).toContain('新本到手，开箱第一帖')
   })
 })
