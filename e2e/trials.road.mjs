@@ -145,7 +145,7 @@ export const roads = [
     name: 'claims a completed gift and follows it to its delivery',
     async run({ page, base, server }) {
       await openWithStorage(page, base, await signedIn(server), HUB)
-      await shown(page).getByRole('button', { name: '待领取' }).click()
+      await shown(page).getByRole('button', { name: '待领取', exact: true }).click()
       await shows(page, '姓名：')
       await shown(page).getByRole('button', { name: '提 交' }).click()
       await visibleText(page, '提交成功，请等待发货')

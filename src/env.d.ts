@@ -32,6 +32,9 @@ interface ImportMetaEnv {
   readonly VITE_PROVIDER_ICON_BASE?: string
   readonly VITE_DEFAULT_GOODS_PICTURE?: string
   readonly VITE_ESPORT_SERVICE_NUMBER?: string
+  readonly VITE_TEAM_DEFAULT_LOGO?: string
+  readonly VITE_SIBLING_WEB_SITE?: string
+  readonly VITE_ZVR_WECHAT?: string
   readonly VITE_CATEGORY_TEMPLATE?: string
   readonly VITE_CATEGORY_SHOW_IMG?: string
   readonly VITE_CATEGORY_EMPTY_PICTURE?: string

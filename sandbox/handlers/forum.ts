@@ -60,7 +60,7 @@ function setOf<T>(map: Map<number, Set<T>>, uid: number): Set<T> {
 const followSeeds = new Map(followFixtures().map((entry) => [entry.followuid, entry]))
 
 /** The members a member follows, newest last; every member starts with the twelve of the fixture. */
-function followsOf(uid: number): Set<number> {
+export function followsOf(uid: number): Set<number> {
   const state = forumState()
   let set = state.follows.get(uid)
   if (!set) state.follows.set(uid, (set = new Set([...followSeeds.keys()].reverse())))
@@ -218,8 +218,7 @@ function commentOn(fields: Record<string, string>, uid: number | null, rewards: 
   const message = String(content?.message ?? '').trim()
   if (!message) return refuse('评论内容不能为空', 0)
   const state = forumState()
-  const position =
-    Math.max(0, ...state.floors.filter((e) => e.tid === row.tid).map((e) => e.position)) + 1
+  const position = Math.max(0, ...state.floors.filter((e) => e.tid === row.tid).map((e) => e.position)) + 1
   const pid = Math.max(5000, ...state.floors.map((e) => e.pid)) + 1
   state.floors.push({
     pid,

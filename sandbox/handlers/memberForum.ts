@@ -4,21 +4,23 @@
 import { copy, slice } from '../db'
 import { needLogin, ok } from '../reply'
 import type { SandboxArea } from '../types'
-import { authors } from '../fixtures/forum'
+import { authors, followFixtures } from '../fixtures/forum'
 import { memberById } from '../fixtures/members'
-import { asSeenBy, forumState } from './forum'
+import { asSeenBy, followsOf, forumState } from './forum'
 
-/** per member: who follows them before any member of the sandbox acts */
-const FOLLOWERS: Record<number, number[]> = { 1: [18, 15, 12] }
+/** per member: who follows them before any member of the sandbox acts (401 is followed back) */
+const FOLLOWERS: Record<number, number[]> = { 1: [401, 18, 15] }
 
 const memberForumState = slice('memberForum', () => ({ followers: copy(FOLLOWERS) }))
 
+const followed = (uid: number) => followFixtures().find((entry) => entry.followuid === uid)
+
 function nameOf(uid: number): string {
-  return memberById(uid)?.nick_name ?? authors[uid]?.author ?? '玩家' + uid
+  return memberById(uid)?.nick_name ?? authors[uid]?.author ?? followed(uid)?.fusername ?? '玩家' + uid
 }
 
 function headsOf(uid: number): Array<string | number | null> {
-  return [memberById(uid)?.user_headimg ?? authors[uid]?.user_headimg ?? '']
+  return followed(uid)?.user_headimg ?? [memberById(uid)?.user_headimg ?? authors[uid]?.user_headimg ?? '']
 }
 
 function pageOf<T>(rows: T[], fields: Record<string, string>, size: number) {
@@ -49,21 +51,28 @@ export const memberForumArea: SandboxArea = {
         .flatMap((entry) => {
           const row = state.threads.find((item) => item.tid === entry.tid)
           return row
-            ? [{ tid: row.tid, subject: row.subject, file_list: row.file_list, commentInfo: plain(entry.message) }]
+            ? [
+                {
+                  tid: row.tid,
+                  subject: row.subject,
+                  file_list: row.file_list,
+                  commentInfo: plain(entry.message),
+                },
+              ]
             : []
         })
       return ok(pageOf(rows, fields, 5))
     },
     'System.NewBbs.fenSiList': ({ fields, uid }) => {
       if (uid === null) return needLogin()
-      const follows = forumState().follows
       const fans = new Set(memberForumState().followers[uid] ?? [])
-      for (const [member, followed] of follows) if (followed.has(uid)) fans.add(member)
+      for (const [member, set] of forumState().follows) if (set.has(uid)) fans.add(member)
+      const mine = followsOf(uid)
       const rows = [...fans].map((fan) => ({
         uid: fan,
         username: nameOf(fan),
         user_headimg: headsOf(fan),
-        mutual: follows.get(uid)?.has(fan) ? 1 : 0,
+        mutual: mine.has(fan) ? 1 : 0,
       }))
       return ok(pageOf(rows, fields, 10))
     },

@@ -45,14 +45,22 @@ async function click(screen: Screen, element: Element | null | undefined): Promi
 describe('older thread detail, what it shows', () => {
   it('shows the head with the admin badge, the HTML body and floors with emoji labels as words', async () => {
     const screen = await openThread(SERVICE_THREAD_TID)
-    for (const text of ['【公告】售后服务网点升级说明', 'Pardumoservice', '管理员', '点击查看更多 综合讨论 内容'])
+    for (const text of [
+      '【公告】售后服务网点升级说明',
+      'Pardumoservice',
+      '管理员',
+      '点击查看更多 综合讨论 内容',
+    ])
       expect(screen.has(text), text).toBe(true)
     expect(section().querySelector('img.emoji, [onclick], script')).toBeNull()
     expect(section().querySelector('.old-thread__body')?.textContent).toContain('已完成升级[鼓掌]')
     const replies = [...floorOf('终于升级了').querySelectorAll('.floor__reply-text')].map((line) =>
       line.textContent?.replace(/\s+/g, ''),
     )
-    expect(replies).toEqual(['Pardumoservice回复夜狐:抱歉久等，现在寄修时效已缩短到3天[抱拳]', '硬核老K回复Pardumoservice:好评'])
+    expect(replies).toEqual([
+      'Pardumoservice回复夜狐:抱歉久等，现在寄修时效已缩短到3天[抱拳]',
+      '硬核老K回复Pardumoservice:好评',
+    ])
     // No follow, like, pictures or video.
     for (const text of ['关注', '点赞']) expect(screen.has(text), text).toBe(false)
     await screen.tap('点击查看更多 综合讨论 内容')
@@ -71,24 +79,34 @@ describe('older thread detail, what it shows', () => {
 describe('older thread detail, reporting', () => {
   it.each([
     ['a floor', () => floorOf('成都的网点地址在哪').querySelector('.floor__who .floor__report'), 'post', 18],
-    ['a reply', () => floorOf('终于升级了').querySelectorAll('.floor__reply .floor__report')[1], 'replyfloor', 12],
+    [
+      'a reply',
+      () => floorOf('终于升级了').querySelectorAll('.floor__reply .floor__report')[1],
+      'replyfloor',
+      12,
+    ],
     ['the thread', () => section().querySelector('.old-thread__bar [aria-label="举报"]'), 'thread', 41],
-  ])('reports %s with its kind, and "拉黑" blocks that item\'s author', async (_label, icon, type, author) => {
-    const screen = await openThread(SERVICE_THREAD_TID)
-    await click(screen, icon())
-    await screen.tap('举报')
-    await screen.tap('广告内容')
-    expect(fieldsOf(screen, REPORT)[0]).toMatchObject({ type })
-    expect(screen.toasts.at(-1)?.title).toBe('举报成功')
+  ])(
+    'reports %s with its kind, and "拉黑" blocks that item\'s author',
+    async (_label, icon, type, author) => {
+      const screen = await openThread(SERVICE_THREAD_TID)
+      await click(screen, icon())
+      await screen.tap('举报')
+      await screen.tap('广告内容')
+      expect(fieldsOf(screen, REPORT)[0]).toMatchObject({ type })
+      expect(screen.toasts.at(-1)?.title).toBe('举报成功')
 
-    // The floors come again a second after the report.
-    await screen.advance(1000)
-    await click(screen, icon())
-    await screen.tap('拉黑')
-    screen.modal!.confirm()
-    await screen.settle()
-    expect(fieldsOf(screen, 'System.NewBbs.updateBlock')[0]).toMatchObject({ cover_block_user: String(author) })
-  })
+      // The floors come again a second after the report.
+      await screen.advance(1000)
+      await click(screen, icon())
+      await screen.tap('拉黑')
+      screen.modal!.confirm()
+      await screen.settle()
+      expect(fieldsOf(screen, 'System.NewBbs.updateBlock')[0]).toMatchObject({
+        cover_block_user: String(author),
+      })
+    },
+  )
 })
 
 describe('older thread detail, the bottom bar', () => {
@@ -116,7 +134,7 @@ describe('older thread detail, the bottom bar', () => {
     expect(screen.has('发表评论')).toBe(true)
   })
 
-  it('asks to keep a kept thread again and shows the server\'s word; the share sends the shop card', async () => {
+  it("asks to keep a kept thread again and shows the server's word; the share sends the shop card", async () => {
     const screen = await openThread(SERVICE_THREAD_TID)
     const star = () => section().querySelector('.old-thread__bar [aria-label="收藏"]')
     await click(screen, star())

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { drawHat, initialHat, touchMove, touchStart, type HatState, type Point, type TouchTarget } from './hat'
+import {
+  drawHat,
+  initialHat,
+  touchMove,
+  touchStart,
+  type HatState,
+  type Point,
+  type TouchTarget,
+} from './hat'
 
 /** A drag on `target` from the origin through the given points. */
 function drag(state: HatState, target: TouchTarget, ...points: Point[]): HatState {
@@ -11,12 +19,22 @@ function drag(state: HatState, target: TouchTarget, ...points: Point[]): HatStat
 describe('the hat under a drag', () => {
   it.each([
     // The handle starts 50 px right of and below the hat's centre.
-    ['the handle outwards to twice its distance', 'rotate', [{ x: 50, y: 50 }], { hatScale: 2, hatRotate: 0 }],
+    [
+      'the handle outwards to twice its distance',
+      'rotate',
+      [{ x: 50, y: 50 }],
+      { hatScale: 2, hatRotate: 0 },
+    ],
     // From (50, 50) to (-50, 50): a quarter turn clockwise about the centre.
     ['the handle a quarter turn clockwise', 'rotate', [{ x: -100, y: 0 }], { hatScale: 1, hatRotate: 90 }],
     ['the handle onto the centre', 'rotate', [{ x: -50, y: -50 }], { hatScale: 0 }],
     ['the hat itself', 'hat', [{ x: 10, y: -20 }], { hatLeft: 150, hatTop: 120, hatScale: 1, hatRotate: 0 }],
-    ['a touch outside the hat', '', [{ x: 80, y: 80 }], { hatLeft: 140, hatTop: 140, hatScale: 1, hatRotate: 0 }],
+    [
+      'a touch outside the hat',
+      '',
+      [{ x: 80, y: 80 }],
+      { hatLeft: 140, hatTop: 140, hatScale: 1, hatRotate: 0 },
+    ],
   ] as const)('%s', (_label, target, points, expected) => {
     const after = drag(initialHat(), target, ...points)
     for (const [key, value] of Object.entries(expected))
@@ -38,7 +56,9 @@ describe('the drawn result', () => {
     const record =
       (name: string) =>
       (...args: unknown[]) =>
-        void calls.push(`${name}(${args.map((arg) => (typeof arg === 'number' ? +arg.toFixed(4) : String(arg))).join(',')})`)
+        void calls.push(
+          `${name}(${args.map((arg) => (typeof arg === 'number' ? +arg.toFixed(4) : String(arg))).join(',')})`,
+        )
     const context = {
       clearRect: record('clear'),
       drawImage: record('draw'),

@@ -72,7 +72,25 @@ describe('fan-club activities', () => {
     await screen.reachBottom()
     await screen.back()
     expect(screen.requests(LIST).map((request) => request.data.page_index)).toEqual(['1', '2'])
-    expect(JSON.parse(screen.requests(LIST)[0]!.data.condition!)).toEqual({ 'nft.fid': '312', 'nfp.first': 1 })
+    expect(JSON.parse(screen.requests(LIST)[0]!.data.condition!)).toEqual({
+      'nft.fid': '312',
+      'nfp.first': 1,
+    })
+  })
+
+  it('asks for one page at a time: a show while a page is out asks nothing more', async () => {
+    let release = (): void => undefined
+    const held: ScriptedReply = (fields) =>
+      new Promise((resolve) => {
+        release = () => resolve((pagesOf([10]) as (fields: Record<string, string>) => unknown)(fields))
+      })
+    const screen = await open(ACTIVITIES, {}, { replies: { [LIST]: held } })
+    await screen.hideApp()
+    await screen.showApp()
+    release()
+    await screen.settle()
+    expect(screen.requests(LIST)).toHaveLength(1)
+    expect(cards()).toHaveLength(10)
   })
 
   it("shows each activity's time as sanitised rich text, never running it", async () => {
@@ -90,7 +108,9 @@ describe('city group list', () => {
   it('moves the pager to a tapped province and marks the province a swipe shows', async () => {
     const screen = await open(GROUPS)
     expect(provinces().map((entry) => entry.textContent?.trim())).toEqual(['四川', '广东', '西藏'])
-    const pager = screen.wrapper.findAllComponents(Swipe).find((swipe) => swipe.element.closest(`[data-route="${GROUPS}"]`))!
+    const pager = screen.wrapper
+      .findAllComponents(Swipe)
+      .find((swipe) => swipe.element.closest(`[data-route="${GROUPS}"]`))!
     await screen.tap('西藏')
     expect(active()).toBe(2)
     expect((pager.vm as unknown as { state: { active: number } }).state.active).toBe(2)
@@ -103,7 +123,7 @@ describe('city group list', () => {
     expect(sichuan[1]!.textContent).not.toContain('群号')
   })
 
-  it('opens a group\'s join page with its link encoded once, and the join page frames it decoded once', async () => {
+  it("opens a group's join page with its link encoded once, and the join page frames it decoded once", async () => {
     // The sandbox serves the join pages under the host the app reached.
     const screen = await open(GROUPS, {}, { settings: { webviewAllowList: ['http://127.0.0.1:5173'] } })
     await screen.tap('绵阳粉丝同城会')
@@ -129,11 +149,13 @@ describe('group join page', () => {
 })
 
 describe('fan-club article', () => {
-  it("asks for the thread by the article id as tid, counts the view, and names the maker for admin", async () => {
+  it('asks for the thread by the article id as tid, counts the view, and names the maker for admin', async () => {
     const screen = await open(ARTICLE, { article_id: String(ADMIN_ACTIVITY_TID) })
     const info = screen.requests('System.NewBbs.getBbsForumInfo')[0]!
     expect(JSON.parse(info.data.condition!)).toEqual({ tid: String(ADMIN_ACTIVITY_TID), first: 1 })
-    expect(screen.requests('System.Article.setArticleClick')[0]!.data.article_id).toBe(String(ADMIN_ACTIVITY_TID))
+    expect(screen.requests('System.Article.setArticleClick')[0]!.data.article_id).toBe(
+      String(ADMIN_ACTIVITY_TID),
+    )
     expect(screen.has('Ovindra科技')).toBe(true)
     expect(screen.has('admin')).toBe(false)
     const video = section(ARTICLE).querySelector('video')!
