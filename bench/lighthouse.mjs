@@ -6,7 +6,10 @@
 //
 //   LH_PORT   the preview's port (default 4180); the browser's debugging port is the next one
 //   LH_RUNS   audits of each page
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_PATH, FLAGS, startPreview } from '../e2e/browser.mjs'
 
@@ -46,16 +49,30 @@ function audit(url, debugPort) {
 
 const server = await startPreview(port)
 const debugPort = port + 1
-const browser = await chromium.launch({
-  executablePath: CHROMIUM_PATH,
-  headless: true,
-  args: [...FLAGS, `--remote-debugging-port=${debugPort}`],
-})
+// A browser of its own that Lighthouse drives through the debugging port; playwright only seeds storage.
+const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'))
+const chrome = spawn(
+  CHROMIUM_PATH,
+  [
+    ...FLAGS,
+    '--headless=new',
+    '--no-sandbox',
+    `--remote-debugging-port=${debugPort}`,
+    `--user-data-dir=${profile}`,
+  ],
+  { stdio: 'ignore' },
+)
+let browser
+for (let tries = 0; !browser && tries < 50; tries++) {
+  browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`).catch(() => null)
+  if (!browser) await new Promise((done) => setTimeout(done, 200))
+}
+if (!browser) throw new Error('the browser did not open its debugging port')
 let failed = false
 try {
   // The consent screen would stand in front of every page of a first start: it is agreed once, and the
   // audits keep the origin's storage.
-  const page = await browser.newPage()
+  const page = await browser.contexts()[0].newPage()
   await page.goto(server.base + '/')
   await page.evaluate(() => {
     localStorage.setItem('privacy_agreed', 'true')
@@ -71,8 +88,10 @@ try {
         `  CLS ${median(results.map((result) => result.shift)).toFixed(2)}  goal ≥ ${GOAL}${score < GOAL ? '  MISSED' : ''}`,
     )
   }
+  await page.close()
 } finally {
-  await browser.close()
+  chrome.kill()
+  rmSync(profile, { recursive: true, force: true })
   server.stop()
 }
 process.exit(failed ? 1 : 0)
