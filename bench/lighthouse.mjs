@@ -1,14 +1,16 @@
 // Lighthouse's mobile Performance score of the home, a goods detail and the member tab, on the built app
 // with the sandbox (Lighthouse's own simulated mobile: slow 4G, 4x CPU). Each page is audited `LH_RUNS`
 // times (default 3) and the median is printed beside the goal; exits non-zero when a score is under it.
+// Lighthouse itself is fetched by npx on first use (it is no dependency of the project: its own
+// dependencies name moving versions, which a locked install cannot hold).
 //
-//   LH_PORT   the preview's port (default 4180)
+//   LH_PORT   the preview's port (default 4180); the browser's debugging port is the next one
 //   LH_RUNS   audits of each page
-import lighthouse from 'lighthouse'
-import * as chromeLauncher from 'chrome-launcher'
-import puppeteer from 'puppeteer-core'
-import { CHROMIUM_PATH, startPreview } from '../e2e/browser.mjs'
+import { spawnSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_PATH, FLAGS, startPreview } from '../e2e/browser.mjs'
 
+const LIGHTHOUSE = 'lighthouse@12.8.2'
 const GOAL = 90
 const PAGES = [
   ['home', '/#/pages/index/index/index'],
@@ -16,16 +18,41 @@ const PAGES = [
   ['member tab', '/#/pages/member/index/index'],
 ]
 const runs = Number(process.env.LH_RUNS || 3)
+const port = Number(process.env.LH_PORT || 4180)
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-const server = await startPreview(Number(process.env.LH_PORT || 4180))
-const chrome = await chromeLauncher.launch({
-  chromePath: CHROMIUM_PATH,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-dev-shm-usage'],
+function audit(url, debugPort) {
+  const run = spawnSync(
+    'npx',
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      `--port=${debugPort}`,
+      '--only-categories=performance',
+      '--disable-storage-reset',
+      '--output=json',
+      '--quiet',
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  )
+  if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-400)}`)
+  const report = JSON.parse(run.stdout)
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    shift: report.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+  }
+}
+
+const server = await startPreview(port)
+const debugPort = port + 1
+const browser = await chromium.launch({
+  executablePath: CHROMIUM_PATH,
+  headless: true,
+  args: [...FLAGS, `--remote-debugging-port=${debugPort}`],
 })
 let failed = false
 try {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   // The consent screen would stand in front of every page of a first start: it is agreed once, and the
   // audits keep the origin's storage.
   const page = await browser.newPage()
@@ -36,28 +63,16 @@ try {
   })
   console.log(`Lighthouse mobile Performance, median of ${runs}`)
   for (const [name, path] of PAGES) {
-    const scores = []
-    const shifts = []
-    for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(server.base + path, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-      })
-      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100))
-      shifts.push(result?.lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN)
-    }
-    const score = median(scores)
+    const results = Array.from({ length: runs }, () => audit(server.base + path, debugPort))
+    const score = median(results.map((result) => result.score))
     if (score < GOAL) failed = true
     console.log(
-      `  ${name.padEnd(14)} ${String(score).padStart(3)}  (${scores.join(', ')})  CLS ${median(shifts).toFixed(2)}  goal ≥ ${GOAL}${score < GOAL ? '  MISSED' : ''}`,
+      `  ${name.padEnd(14)} ${String(score).padStart(3)}  (${results.map((result) => result.score).join(', ')})` +
+        `  CLS ${median(results.map((result) => result.shift)).toFixed(2)}  goal ≥ ${GOAL}${score < GOAL ? '  MISSED' : ''}`,
     )
   }
-  await browser.disconnect()
 } finally {
-  await chrome.kill()
+  await browser.close()
   server.stop()
 }
 process.exit(failed ? 1 : 0)

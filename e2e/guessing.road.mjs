@@ -1,21 +1,10 @@
 // Guessing: a bet on the guess detail raises its stake line and is shared; my bets shows it first with the
 // lower balance; the guess home opens on today and pulls in the week before; logged out, "我的竞猜+" leads
 // through the login back to the detail.
-import { expect, openWithStorage, pullDown, textSettles, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pullDown, textSettles, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
-
-/** Polls until `read` gives something that passes `ok`, then returns it. */
-async function until(read, ok, timeout = 6000) {
-  const end = Date.now() + timeout
-  let value = await read()
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((done) => setTimeout(done, 100))
-    value = await read()
-  }
-  return value
-}
 
 export const roads = [
   {
@@ -53,6 +42,7 @@ export const roads = [
       const inView = await until(
         () => today.evaluate((element) => element.getBoundingClientRect().top),
         (top) => top > 0 && top < 400,
+        'today in view',
       )
       expect(inView > 0 && inView < 400, `today in view (${inView})`).toBeTruthy()
       const daysBefore = await shown(page).locator('.gweek__day').count()
@@ -63,6 +53,7 @@ export const roads = [
       const days = await until(
         () => shown(page).locator('.gweek__day').count(),
         (count) => count > daysBefore,
+        'the week before joins above',
       )
       expect(days > daysBefore, 'the week before joins above').toBeTruthy()
       await shown(page).locator('.grow').first().click()

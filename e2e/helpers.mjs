@@ -4,6 +4,8 @@ import { expect } from './expect.mjs'
 /** Opens the app with storage already set (values JSON-encoded, as the app keeps them). */
 export async function openWithStorage(page, base, storage, path = '/') {
   await page.addInitScript((entries) => {
+    // The script runs in frames too; a sandboxed frame has no storage of its own to seed.
+    if (window !== window.top) return
     if (sessionStorage.getItem('__seeded')) return
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     sessionStorage.setItem('__seeded', '1')
@@ -73,7 +75,8 @@ export const field = (page, placeholder) =>
   page.getByPlaceholder(placeholder).filter({ visible: true }).first()
 
 /** Fills the open address form with a new address in 上海市 徐汇区, its region chosen in the picker. */
-export async function fillNewAddress(page) {
+/** Chooses a province, a city and a district in the open region picker. */
+export async function pickRegion(page, names) {
   const region = (name) =>
     page
       .locator('.eh-picker__list .van-cell')
@@ -81,17 +84,34 @@ export async function fillNewAddress(page) {
       .filter({ visible: true })
       .first()
       .click()
+  const [province, city, district] = names
+  await region(province)
+  await page.locator('.eh-picker .van-tab').nth(1).waitFor()
+  await region(city)
+  await page.locator('.eh-picker .van-tab').nth(2).waitFor()
+  await region(district)
+}
+
+export async function fillNewAddress(page) {
   await field(page, '请输入收件人姓名').fill('周末')
   await field(page, '请输入手机号').fill('13700137000')
   await field(page, '请输入详细地址').fill('漕溪北路 88 号')
   await tapText(page, '请选择省市区县')
   await visibleText(page, '选择收货地址')
-  await region('上海市')
-  await page.locator('.eh-picker .van-tab').nth(1).waitFor()
-  await region('上海市')
-  await page.locator('.eh-picker .van-tab').nth(2).waitFor()
-  await region('徐汇区')
+  await pickRegion(page, ['上海市', '上海市', '徐汇区'])
   await visibleText(page, '上海市-上海市-徐汇区')
+}
+
+/** Polls `read` until its value passes `test`, and returns it; fails with `label` and the last value. */
+export async function until(read, test, label, timeout = 8000) {
+  const end = Date.now() + timeout
+  let value
+  while (Date.now() < end) {
+    value = await read()
+    if (test(value)) return value
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`${label}: still ${JSON.stringify(value)}`)
 }
 
 /**

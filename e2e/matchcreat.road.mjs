@@ -1,24 +1,13 @@
 // E-sports match creation: from the home's footer, a game, the checks in order, a cover picked, cropped and
 // uploaded, the pickers, a refused telephone, joining an area league, and the match stored as sent; the
 // zone list under its zone's name.
-import { expect, openWithStorage, pngFile, visibleText } from './helpers.mjs'
-
-async function until(read, test, label, timeout = 8000) {
-  const end = Date.now() + timeout
-  let value
-  while (Date.now() < end) {
-    value = await read()
-    if (test(value)) return value
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`${label}: still ${JSON.stringify(value)}`)
-}
+import { expect, openWithStorage, pngFile, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 
 async function pickTime(page, row) {
-  await shown(page).locator('.creat__label').getByText(row, { exact: true }).click()
+  await shown(page).locator('.eform-label').getByText(row, { exact: true }).click()
   const sheet = page.locator('.van-picker-group').filter({ visible: true })
   await sheet.getByText('下一步').click()
   await sheet.getByText('确认').click()
@@ -29,7 +18,7 @@ export const roads = [
     name: 'creating a match with a cropped cover, joining an area league',
     async run({ page, base, server }) {
       await openWithStorage(page, base, { ...consent, token: await server.token() }, '/#/pages/esport/index')
-      await page.locator('.esport__foot').filter({ hasText: '创建赛事' }).click()
+      await page.locator('.esport-foot__entry').filter({ hasText: '创建赛事' }).click()
       await shown(page).getByRole('button', { name: '英雄联盟' }).click()
       const submit = shown(page).locator('.creat__foot button')
       await submit.click()
@@ -44,7 +33,7 @@ export const roads = [
       await page.locator('.cropper-container').waitFor({ state: 'visible' })
       await page.getByRole('button', { name: '确定' }).click()
       await until(
-        () => shown(page).locator('.creat__picture img').getAttribute('src'),
+        () => shown(page).locator('.eform-picture img').getAttribute('src'),
         (src) => /^http:\/\/.+\/shop\/upload\/esport\//.test(src ?? ''),
         'the cover is the uploaded address',
       )
@@ -59,7 +48,7 @@ export const roads = [
       await submit.click()
       await visibleText(page, '请填写正确的赛事联系电话！')
       await shown(page).getByPlaceholder('请输入联系电话').fill('13800138000')
-      await shown(page).locator('.creat__label').getByText('比赛区域', { exact: true }).click()
+      await shown(page).locator('.eform-label').getByText('比赛区域', { exact: true }).click()
       await page.locator('.van-picker').filter({ visible: true }).getByText('确认').click()
       await shown(page).getByPlaceholder('请输入详细地址').fill('大学城电竞馆')
 

@@ -78,7 +78,12 @@ export const roads = [
   {
     name: 'the coupon centre and taking an offer',
     async run({ page, base, server }) {
-      await openWithStorage(page, base, { ...consent, token: await server.token() }, '/#/pages/goods/coupon/coupon')
+      await openWithStorage(
+        page,
+        base,
+        { ...consent, token: await server.token() },
+        '/#/pages/goods/coupon/coupon',
+      )
       await visibleText(page, '剩余 35%')
       await visibleText(page, '领取完成')
       await page.screenshot({ path: shot('coupon') })

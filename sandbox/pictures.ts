@@ -431,6 +431,7 @@ function paint(kind: 'goods' | 'icon' | 'avatar', seed: number, path: string): U
 }
 
 const HEADLINES: Array<[RegExp, string]> = [
+  [/^topbanner/, 'Ovindra 电竞书房 · 从0开始搭建'],
   [/member/, '会员专享 权益升级'],
   [/discount|sale/, '限时折扣 低至 8 折'],
   [/zvr|league/, 'ZVR 高校联赛'],

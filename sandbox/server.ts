@@ -174,6 +174,14 @@ async function chatCall(request: SandboxRequest, name: string): Promise<SandboxR
   return json(await handler(context(request)))
 }
 
+/** The brand's campaign and venue pages on the mobile web sites, by their titles. */
+const CAMPAIGN_PAGES: Array<[RegExp, string]> = [
+  [/\/about\/brand/, 'Ovindra品牌介绍'],
+  [/\/ehotel/, 'Ovindra电竞酒店'],
+  [/\/activity\/20\.html/, 'Ovindra专题活动'],
+  [/\/activity\/carnival/, 'Ovindra玩家嘉年华'],
+]
+
 /** The after-sales pages of the mobile web sites, by a part of their path. */
 const SERVICE_PAGE_TITLES: Array<[string, string]> = [
   ['/service_station', 'Ovindra售后网点查询'],
@@ -189,7 +197,9 @@ function webPage(path: string): SandboxResponse {
       ? 'Ovindra用户服务协议'
       : article === '322'
         ? 'Ovindra隐私政策'
-        : (SERVICE_PAGE_TITLES.find(([part]) => path.includes(part))?.[1] ?? 'Ovindra')
+        : (CAMPAIGN_PAGES.find(([pattern]) => pattern.test(path))?.[1] ??
+          SERVICE_PAGE_TITLES.find(([part]) => path.includes(part))?.[1] ??
+          'Ovindra')
   const body = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#222"><h2>${title}</h2><p>本页面为沙盒环境中的示例文档，正式环境将展示品牌官网的完整内容。</p><p>我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用信息。</p></body></html>`
   return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body }
@@ -243,7 +253,12 @@ export async function handle(request: SandboxRequest): Promise<SandboxResponse> 
       body: file.data,
     }
   }
-  if (namesGoodsVideo(path) || namesThreadVideo(path) || namesServiceVideo(path)) {
+  if (
+    namesGoodsVideo(path) ||
+    namesThreadVideo(path) ||
+    namesServiceVideo(path) ||
+    /^\/cdn\/activity_m\/.+\.mp4$/.test(path)
+  ) {
     // the picture host's frame of a video (its poster) is a picture, the video itself the clip
     if (!(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return videoClip()
     const poster = drawPicture(path.replace(/\.\w+$/, '.png'))

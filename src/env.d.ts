@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGNATURE_DIGEST?: string
   readonly VITE_WEB_SITE_A?: string
   readonly VITE_WEB_SITE_B?: string
+  readonly VITE_ESPORT_MINI_PROGRAM_ID?: string
+  readonly VITE_ESPORT_LIFE_MINI_PROGRAM_ID?: string
   readonly VITE_WEB_SITE?: string
   readonly VITE_STORE_URL?: string
   readonly VITE_WEBVIEW_ALLOW?: string
@@ -20,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_GOODS_DETAIL_PICTURE?: string
   readonly VITE_KEFU_URL?: string
   readonly VITE_KEFU_SYSNUM?: string
+  readonly VITE_TRADE_IN_GOODS_ID?: string
   readonly VITE_BANNER_AD_ID?: string
   readonly VITE_MEMBER_ICON_BASE?: string
   readonly VITE_DEFAULT_AVATAR?: string
@@ -29,6 +32,9 @@ interface ImportMetaEnv {
   readonly VITE_PROVIDER_ICON_BASE?: string
   readonly VITE_DEFAULT_GOODS_PICTURE?: string
   readonly VITE_ESPORT_SERVICE_NUMBER?: string
+  readonly VITE_TEAM_DEFAULT_LOGO?: string
+  readonly VITE_SIBLING_WEB_SITE?: string
+  readonly VITE_ZVR_WECHAT?: string
   readonly VITE_CATEGORY_TEMPLATE?: string
   readonly VITE_CATEGORY_SHOW_IMG?: string
   readonly VITE_CATEGORY_EMPTY_PICTURE?: string

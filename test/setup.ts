@@ -8,7 +8,8 @@ import { unansweredRequests } from '@/runtime/memory'
 
 /** addresses a test asked the network for; each is answered here, and fails its test */
 const reached: string[] = []
-const happyDOM = (window as unknown as { happyDOM?: { settings: { fetch: { interceptor: unknown } } } }).happyDOM
+const happyDOM = (window as unknown as { happyDOM?: { settings: { fetch: { interceptor: unknown } } } })
+  .happyDOM
 if (happyDOM)
   happyDOM.settings.fetch.interceptor = {
     beforeAsyncRequest: async (context: { request: { url: string } }) => {

@@ -123,7 +123,7 @@ function faultTypes(uid: number, context: HandlerContext): ShopReplyRecord {
   if (!devicesOf(uid).some((device) => device.sn_code === sn)) return refuse('未找到该设备', -3)
   const kind = field(context, 'type')
   if (kind === 'monitor') return refuse(FAULT_NO_ADDRESS, -1)
-  if (kind === 'mouse') return { code: -2, message: '', data: { ...FAULT_CALL } }
+  if (kind === 'mouse') return { code: -2, message: FAULT_CALL.msg, data: { ...FAULT_CALL } }
   return ok((faultTypesByKind[kind] ?? faultTypesByKind.laptop!).map((name, id) => ({ id: id + 1, name })))
 }
 

@@ -60,7 +60,7 @@ function setOf<T>(map: Map<number, Set<T>>, uid: number): Set<T> {
 const followSeeds = new Map(followFixtures().map((entry) => [entry.followuid, entry]))
 
 /** The members a member follows, newest last; every member starts with the twelve of the fixture. */
-function followsOf(uid: number): Set<number> {
+export function followsOf(uid: number): Set<number> {
   const state = forumState()
   let set = state.follows.get(uid)
   if (!set) state.follows.set(uid, (set = new Set([...followSeeds.keys()].reverse())))
@@ -209,6 +209,36 @@ function floorOf(entry: ForumFloor) {
   }
 }
 
+/** A comment on a thread as the token's member; `rewards`: the reply carries the first-comment award. */
+function commentOn(fields: Record<string, string>, uid: number | null, rewards: boolean) {
+  if (uid === null) return needLogin()
+  const content = contentOf(fields)
+  const row = threadById(content?.tid)
+  if (!row) return refuse('帖子不存在', 0)
+  const message = String(content?.message ?? '').trim()
+  if (!message) return refuse('评论内容不能为空', 0)
+  const state = forumState()
+  const position = Math.max(0, ...state.floors.filter((e) => e.tid === row.tid).map((e) => e.position)) + 1
+  const pid = Math.max(5000, ...state.floors.map((e) => e.pid)) + 1
+  state.floors.push({
+    pid,
+    tid: row.tid,
+    position,
+    authorid: uid,
+    dateline: Math.floor(Date.now() / 1000),
+    message,
+    isdelete: 0,
+    replies: [],
+  })
+  if (!rewards) return { code: 1, message: '评论成功', data: null }
+  // A member's first comment earns Nubix once.
+  if (!state.commentRewarded.has(uid)) {
+    state.commentRewarded.add(uid)
+    return { code: 1, message: '评论成功', data: { num: 1, point: 10, mul: 0, message: '首次评论奖励' } }
+  }
+  return { code: 1, message: '评论成功', data: { num: 0, point: 0, mul: 0, message: '' } }
+}
+
 const REPORT_TYPES = ['post', 'replyfloor', 'thread']
 
 export const forumArea: SandboxArea = {
@@ -325,34 +355,9 @@ export const forumArea: SandboxArea = {
       )
       return ok(page(sorted.map(floorOf), fields, 10))
     },
-    'System.NewBbs.threadCommentInsertNew': ({ fields, uid }) => {
-      if (uid === null) return needLogin()
-      const content = contentOf(fields)
-      const row = threadById(content?.tid)
-      if (!row) return refuse('帖子不存在', 0)
-      const message = String(content?.message ?? '').trim()
-      if (!message) return refuse('评论内容不能为空', 0)
-      const state = forumState()
-      const position =
-        Math.max(0, ...state.floors.filter((e) => e.tid === row.tid).map((e) => e.position)) + 1
-      const pid = Math.max(5000, ...state.floors.map((e) => e.pid)) + 1
-      state.floors.push({
-        pid,
-        tid: row.tid,
-        position,
-        authorid: uid,
-        dateline: Math.floor(Date.now() / 1000),
-        message,
-        isdelete: 0,
-        replies: [],
-      })
-      // A member's first comment earns Nubix once.
-      if (!state.commentRewarded.has(uid)) {
-        state.commentRewarded.add(uid)
-        return { code: 1, message: '评论成功', data: { num: 1, point: 10, mul: 0, message: '首次评论奖励' } }
-      }
-      return { code: 1, message: '评论成功', data: { num: 0, point: 0, mul: 0, message: '' } }
-    },
+    'System.NewBbs.threadCommentInsertNew': ({ fields, uid }) => commentOn(fields, uid, true),
+    // The older forum's comment: the same floor, no reward in the reply.
+    'System.NewBbs.threadCommentInsert': ({ fields, uid }) => commentOn(fields, uid, false),
     'System.NewBbs.secondCommentInsert': ({ fields, uid }) => {
       if (uid === null) return needLogin()
       const content = contentOf(fields)

@@ -2,6 +2,7 @@
 import type { SandboxArea } from '../types'
 import { systemArea } from './system'
 import { esportArea } from './esport'
+import { teamsArea } from './teams'
 import { goodsArea } from './goods'
 import { homeArea } from './home'
 import { articleArea } from './article'
@@ -23,6 +24,9 @@ import { videosArea } from './videos'
 import { oldHomeArea } from './oldHome'
 import { communityArea } from './community'
 import { messagesArea } from './messages'
+import { fanClubsArea } from './fanClubs'
+import { memberForumArea } from './memberForum'
+import { campaignsArea } from './campaigns'
 import { newyearArea } from './newyear'
 import { studyArea } from './study'
 import { pointsArea } from './points'
@@ -30,6 +34,7 @@ import { pointsArea } from './points'
 export const areas: SandboxArea[] = [
   systemArea,
   esportArea,
+  teamsArea,
   goodsArea,
   homeArea,
   articleArea,
@@ -53,6 +58,9 @@ export const areas: SandboxArea[] = [
   oldHomeArea,
   communityArea,
   messagesArea,
+  fanClubsArea,
+  memberForumArea,
+  campaignsArea,
   newyearArea,
   studyArea,
   // after the older home: it answers the points centre's advert slot and hands the rest back

@@ -97,3 +97,68 @@ describe('sandbox free trials', () => {
     expect(await held()).toBe(4)
   })
 })
+
+describe('sandbox gift claims and deliveries', () => {
+  const claim = (fields: Record<string, string>, uid = 1) =>
+    call(
+      'System.Shop.getAcgoods',
+      {
+        uid: '1',
+        acgoods_id: '103',
+        user_name: 'Ovindra K87 三模机械键盘',
+        address_id: '11',
+        periods: '8',
+        ...fields,
+      },
+      uid,
+    )
+  const shipments = async (status: string, page_index = '1') =>
+    (
+      (await call('System.Shop.acgoodsStatus', { uid: '1', status, page_index, page_size: '20' })).data as {
+        data: Array<{ order_status: number; acgoods_name: string }>
+      }
+    ).data
+
+  it.each([
+    ['another member\u2019s name', { uid: '2' }],
+    ['an address not in the book', { address_id: '99' }],
+    ['another gift\u2019s name', { user_name: 'Ovindra M7 电竞鼠标' }],
+    ['another period', { periods: '7' }],
+    ['a gift not completed', { acgoods_id: '102', user_name: 'Ovindra H5 7.1 电竞耳机' }],
+  ])('refuses a claim with %s', async (_case, fields) => {
+    expect((await claim(fields)).code).not.toBe(0)
+  })
+
+  it('claims once, and the claim leads the unshipped tab', async () => {
+    expect((await claim({})).code).toBe(0)
+    expect((await claim({})).code).not.toBe(0)
+    expect((await shipments('1'))[0]).toMatchObject({
+      acgoods_name: 'Ovindra K87 三模机械键盘',
+      order_status: 0,
+    })
+  })
+
+  it('pages the deliveries by tab position', async () => {
+    expect(await shipments('0')).toHaveLength(20)
+    expect(await shipments('0', '2')).toHaveLength(5)
+    expect((await shipments('1')).every((row) => row.order_status === 0)).toBe(true)
+    expect((await shipments('2')).every((row) => row.order_status > 0)).toBe(true)
+  })
+})
+
+describe('sandbox release draw', () => {
+  it('takes a friend\u2019s help once per sharer, never the sharer\u2019s own, and earns the sharer a code', async () => {
+    const codes = async (uid: number) =>
+      ((await call('System.Share.getShareNum', {}, uid)).data as unknown[]).length
+    expect((await call('System.Share.insertShare', { uid: '1' }, 1)).data).toBe(0)
+    expect((await call('System.Share.checkShareLog', { uid: '2' }, 1)).data).toBe(0)
+    expect((await call('System.Share.insertShare', { uid: '2' }, 1)).data).toBe(1)
+    expect((await call('System.Share.checkShareLog', { uid: '2' }, 1)).data).toBe(1)
+    expect(await call('System.Share.insertShare', { uid: '2' }, 1)).toMatchObject({
+      data: 0,
+      message: '您已经助力过了',
+    })
+    expect(await codes(2)).toBe(1)
+    expect(await codes(1)).toBe(2)
+  })
+})

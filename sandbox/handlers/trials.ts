@@ -10,6 +10,10 @@ import {
   giftFixtures,
   giftStateFixtures,
   numberFixtures,
+  pastPeriodFixtures,
+  releaseCodeFixtures,
+  RELEASE_WINDOW_SECONDS,
+  shipmentFixtures,
   trialFixtures,
   upcomingFixtures,
   winnerFixtures,
@@ -29,6 +33,11 @@ const state = slice('trials', () => ({
   numberCounter: 10000100,
   gifts: giftFixtures(),
   giftStates: giftStateFixtures(),
+  shipments: shipmentFixtures(),
+  releaseCodes: releaseCodeFixtures(),
+  /** who has helped whom in the release draw: "helper>sharer" */
+  releaseHelps: new Set<string>(),
+  releaseCodeCounter: 100,
   startedAt: nowSeconds(),
 }))
 
@@ -238,7 +247,74 @@ export const trialsArea: SandboxArea = {
       return { code: 1, message: '助力成功' }
     }),
 
+    'System.Shop.getAcgoods': signedIn((uid, { fields }) => {
+      const gift = giftById(fields.acgoods_id)
+      const own = gift && giftState(uid, gift.id)
+      if (fields.uid !== String(uid)) return refuse('会员信息有误')
+      if (!gift || fields.periods !== String(GIFT_PERIOD) || fields.user_name !== gift.name)
+        return refuse('该福利不存在')
+      if (!own || own.status !== 2) return refuse('该福利尚未完成')
+      if (own.is_get === 1) return refuse('该福利已领取')
+      const address = addressBook().find((entry) => String(entry.id) === fields.address_id)
+      if (!address || address.uid !== uid) return refuse('请选择收货地址')
+      own.is_get = 1
+      state().shipments.unshift({
+        uid,
+        img: gift.img,
+        acgoods_name: gift.name,
+        order_status: 0,
+        courier_number: '',
+      })
+      return ok(null)
+    }),
+    // `status` is the tab's position: 0 all, 1 not shipped, 2 shipped or signed for.
+    'System.Shop.acgoodsStatus': signedIn((uid, { fields }) => {
+      if (fields.uid !== String(uid)) return refuse('会员信息有误')
+      const tab = Number(fields.status)
+      const rows = state().shipments.filter(
+        (row) =>
+          row.uid === uid && (tab === 1 ? row.order_status === 0 : tab === 2 ? row.order_status > 0 : true),
+      )
+      const size = Math.max(1, Number(fields.page_size) || 20)
+      const page = Math.max(1, Number(fields.page_index) || 1)
+      return ok({
+        data: rows.slice((page - 1) * size, page * size).map(({ uid: _owner, ...row }) => row),
+        page_count: Math.ceil(rows.length / size),
+      })
+    }),
+    'System.Shop.myWelfare': signedIn((uid, { fields }) => {
+      if (fields.uid !== String(uid)) return refuse('会员信息有误')
+      const current = state()
+        .gifts.map((gift) => giftRow(uid, gift))
+        .filter((row) => row.is_join === 1)
+      return ok([{ periods: GIFT_PERIOD, list: current }, ...(uid === 1 ? pastPeriodFixtures() : [])])
+    }),
+
+    'System.Share.getShareTime': () =>
+      ok({ now_time: nowSeconds(), end_time: state().startedAt + RELEASE_WINDOW_SECONDS }),
+    'System.Share.checkShareLog': signedIn((helper, { fields }) =>
+      ok(String(helper) === fields.uid || state().releaseHelps.has(`${helper}>${fields.uid}`) ? 1 : 0),
+    ),
+    // A friend helps a sharer once; each help earns the sharer a code.
+    'System.Share.insertShare': signedIn((helper, { fields }) => {
+      const sharer = Number(fields.uid)
+      if (!Number.isInteger(sharer) || !memberById(sharer))
+        return { code: 0, message: '邀请链接已失效', data: 0 }
+      if (sharer === helper) return { code: 0, message: '不能为自己助力哦', data: 0 }
+      const key = `${helper}>${sharer}`
+      if (state().releaseHelps.has(key)) return { code: 0, message: '您已经助力过了', data: 0 }
+      state().releaseHelps.add(key)
+      ;(state().releaseCodes[sharer] ??= []).push({
+        number: `OV20270108B${++state().releaseCodeCounter}`,
+        is_win: 0,
+      })
+      return ok(1)
+    }),
+    'System.Share.getShareNum': signedIn((uid) => ok(state().releaseCodes[uid] ?? [])),
+    'System.Share.getShareByJD': signedIn(() => ok(null)),
+
     // The phone's WeChat service, played by the sandbox: each launch lands in the request log.
-    'Sandbox.MiniProgram.launch': ({ fields }) => (fields.id ? ok({ launched: fields.id }) : refuse('no id')),
+    'Sandbox.MiniProgram.launch': ({ fields }) =>
+      fields.id ? ok({ launched: fields.id, path: fields.path, version: fields.version }) : refuse('no id'),
   },
 }

@@ -24,6 +24,10 @@ export interface Settings {
   webSiteA: string
   /** the mobile web site under the shop server's host */
   webSiteB: string
+  /** the WeChat mini-program of the sibling e-sports brand (its hand-over page) */
+  esportMiniProgramId: string
+  /** the WeChat mini-program of the e-sports life service (its hand-over page) */
+  esportLifeMiniProgramId: string
   /** the brand's web site (the rankings' default avatar is a path on it) */
   webSite: string
   /** the iOS store page of the app (upgrade dialog) */
@@ -45,6 +49,8 @@ export interface Settings {
   kefuUrl: string
   /** the brand's account number at the customer-service chat service, sent as `sysnum` */
   kefuSysnum: string
+  /** the goods the trade-in page's mini-program card opens */
+  tradeInGoodsId: string
   /** the banner placement id at the advert service (the sign-in screen's banner) */
   bannerAdId: string
   /** the install channel reported by the Android upgrade check */
@@ -66,6 +72,16 @@ export interface Settings {
   categoryShowImg: number
   /** the category tab's picture of an empty second level, a path on the image host */
   categoryEmptyPicture: string
+  /** the maker's name where the forum names its official posts' author ("admin") */
+  makerName: string
+  /** the sample avatar of the hat editor: an address the app may draw on its canvas (same origin, or CORS) */
+  sampleAvatar: string
+  /** the picture of the shop's mini-program card, a path on the image host */
+  shopCardPicture: string
+  /** the picture over an empty list of the member's forum page, a path on the forum image base */
+  forumEmptyPicture: string
+  /** the versus picture above a guess share's text in the member's forum page, a path on the image host */
+  versusPicture: string
   /** the outside retailer's WeChat mini-program id (the release draw's store button) */
   retailerMiniProgramId: string
   /** the released product's item number at that retailer */
@@ -129,6 +145,8 @@ function defaults(): Settings {
     signatureDigest: env.VITE_SIGNATURE_DIGEST || 'md5',
     webSiteA,
     webSiteB,
+    esportMiniProgramId: env.VITE_ESPORT_MINI_PROGRAM_ID || 'gh_sandbox0002',
+    esportLifeMiniProgramId: env.VITE_ESPORT_LIFE_MINI_PROGRAM_ID || 'gh_sandbox0003',
     webSite: env.VITE_WEB_SITE || `${base}/shop`,
     storeUrl: env.VITE_STORE_URL || `${base}/m/download`,
     // The serving origin and the two mobile web sites (the consent documents live there).
@@ -143,6 +161,7 @@ function defaults(): Settings {
     hotlineDial: env.VITE_HOTLINE_DIAL || (env.VITE_HOTLINE || '400-860-6070').replace(/[^\d+]/g, ''),
     kefuUrl: env.VITE_KEFU_URL || `${base}/m/kefu/chat`,
     kefuSysnum: env.VITE_KEFU_SYSNUM || 'sbx000001',
+    tradeInGoodsId: env.VITE_TRADE_IN_GOODS_ID || '1',
     bannerAdId: env.VITE_BANNER_AD_ID || 'sandbox-banner-01',
     installChannel: env.VITE_INSTALL_CHANNEL || 'vivo',
     goodsDetailPicture: env.VITE_GOODS_DETAIL_PICTURE || 'upload/adv/goods-detail-service-banner.png',
@@ -153,6 +172,11 @@ function defaults(): Settings {
     categoryTemplate: whole(env.VITE_CATEGORY_TEMPLATE, 2),
     categoryShowImg: whole(env.VITE_CATEGORY_SHOW_IMG, 1),
     categoryEmptyPicture: env.VITE_CATEGORY_EMPTY_PICTURE || 'upload/common/category-empty-icon.png',
+    makerName: env.VITE_MAKER_NAME || 'Ovindra科技',
+    sampleAvatar: env.VITE_SAMPLE_AVATAR || `${base}/cdn/upload/avatar/sample-avatar.png`,
+    shopCardPicture: env.VITE_SHOP_CARD_PICTURE || 'upload/common/shop-card.png',
+    forumEmptyPicture: env.VITE_FORUM_EMPTY_PICTURE || 'activity_m/other/player/bbs/empty.png',
+    versusPicture: env.VITE_VERSUS_PICTURE || 'activity_m/other/player/pk5.jpg',
     retailerMiniProgramId: env.VITE_RETAILER_MINI_PROGRAM_ID || 'wx_sandbox_retailer',
     retailerItemSku: env.VITE_RETAILER_ITEM_SKU || '100012043978',
     releaseDrawPictures: env.VITE_RELEASE_DRAW_PICTURES || 'activity_m/newapp/release/',

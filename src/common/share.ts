@@ -63,6 +63,10 @@ export const more: ShareMenu = { img: 'more', text: '更多', share: 'shareSyste
 /** The report entry: the sheet hands its key "jubao1" back to the screen. */
 export const reportEntry: ShareMenu = { img: 'jubao', text: '举报', share: 'jubao1' }
 
+/** The summary of the brand's own share sheets (the campaign and brand pages, the service pages). */
+export const STORE_DESCRIPTION =
+  'Ovindra官网商城包含Ovindra笔记本电脑,游戏本,Ovindra台式机,VR,Ovindra鼠标、Ovindra机械键盘，电竞耳机，背包等周边产品均有售。Ovindra-zivuvirevirevi！'
+
 /** The six entries every share sheet shows, in their order. */
 export function standardMenus(): ShareMenu[] {
   return [wechatFriend, wechatMoments, weibo, qq, copyLink, more]
@@ -91,4 +95,18 @@ export function webPageAddress(
   site = settings().webSiteA,
 ): string {
   return `${site.replace(/\/+$/, '')}/h5/#${buildUrl(route, query)}`
+}
+
+/** The address of a page of the brand's mobile web site: the site joined with one "/" to the path. */
+export function sitePage(path: string, site = settings().webSiteA): string {
+  return `${site.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** The share of a page of the brand's mobile web site: the store description under its title. */
+export function sitePageShare(path: string, title: string, imageUrl: string): ShareOptions {
+  return {
+    content: { type: 0, href: sitePage(path), title, summary: STORE_DESCRIPTION, imageUrl },
+    menus: standardMenus(),
+    cancelText: '取消分享',
+  }
 }

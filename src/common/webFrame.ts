@@ -4,7 +4,7 @@ import { safeDecode } from '@/runtime/query'
 import { allowedWebAddress, frameSandbox } from './webLinks'
 
 /** The host named in a refused address, for the message ('' when it names none). */
-function hostOf(address: string): string {
+export function hostOf(address: string): string {
   try {
     const url = new URL(address)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.host : ''

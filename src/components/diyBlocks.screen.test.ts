@@ -6,6 +6,7 @@ import { memoryPlatform } from '@/runtime/memory'
 import { $util } from '@/common/util'
 import diyNavHybrid from './diyNavHybrid/diyNavHybrid.vue'
 import diyNotice from './diyNotice/diyNotice.vue'
+import diyFanList from './diyFanList/diyFanList.vue'
 import diyFanList1 from './diyFanList1/diyFanList1.vue'
 import diyVideoList from './diyVideoList/diyVideoList.vue'
 import diyGoodsList1 from './diyGoodsList1/diyGoodsList1.vue'
@@ -91,6 +92,18 @@ describe('layout blocks', () => {
     expect(wrapper.findAll('.fan-strip__play')).toHaveLength(1)
     await wrapper.find('.fan-strip__card').trigger('click')
     expect(wrapper.emitted('goarticle')).toEqual([['2']])
+  })
+
+  it('the article strip shows each picture from the image host and hands the tapped article on', async () => {
+    const wrapper = mount(diyFanList, {
+      props: {
+        value: [{ article_id: 9, image: 'upload/article/a.png', title: '新品发布' }, { article_id: 10 }],
+      },
+    })
+    expect(wrapper.find('img').attributes('src')).toBe($util.img('upload/article/a.png'))
+    expect(wrapper.findAll('img')).toHaveLength(1)
+    await wrapper.findAll('button')[1]!.trigger('click')
+    expect(wrapper.emitted('goarticle')).toEqual([['10']])
   })
 
   it('video strip hands the whole video record over as text', async () => {

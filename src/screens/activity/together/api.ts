@@ -1,5 +1,6 @@
 // The shop methods of the friends-help gift hub: current gifts, winners, upcoming gifts, joining, and the
 // help check and help a friend's invitation leads to. `null` means no reply, or one the hub cannot use.
+import { refusalText } from '@/common/action'
 import { shop } from '@/common/shop'
 import { asList, asNumber, asRecord, asText, pick, type Json } from '@/common/read'
 import type { GiftWinner } from '@/components/diyNotice4/diyNotice4.vue'
@@ -47,6 +48,21 @@ export interface HelpOffer {
   img: string
 }
 
+/** One claimed gift on its way to the member. */
+export interface GiftShipment {
+  img: string
+  acgoods_name: string
+  /** 0 not shipped, 1 shipped, 2 signed for */
+  order_status: number
+  courier_number: string
+}
+
+/** One period of the member's gifts. */
+export interface GiftPeriod {
+  periods: string
+  list: HelpGift[]
+}
+
 /** Who is asking for help with which gift, as the invitation link names it. */
 export interface SharerRequest {
   uid: string
@@ -67,6 +83,15 @@ declare module '@/common/shop' {
       fields: { acgoods_id: Id; uid: Id; periods: Id; help_uid: Id; head_portrait: string }
       data: unknown
     }
+    'System.Shop.getAcgoods': {
+      fields: { uid: Id; acgoods_id: Id; user_name: string; address_id: Id; periods: Id }
+      data: unknown
+    }
+    'System.Shop.acgoodsStatus': {
+      fields: { uid: Id; status: number; page_index: number; page_size: number }
+      data: unknown
+    }
+    'System.Shop.myWelfare': { fields: { uid: Id }; data: unknown }
   }
 }
 
@@ -180,4 +205,57 @@ export async function helpAcgoods(fields: {
   return asNumber(reply.code) === 1
     ? { ok: true }
     : { ok: false, message: asText(pick(reply.data, 'message')) }
+}
+
+/** The claim of a completed gift, to the address given. */
+export async function getAcgoods(fields: {
+  uid: Id
+  acgoods_id: Id
+  user_name: string
+  address_id: Id
+  periods: Id
+}): Promise<GiftOutcome | null> {
+  const reply = await shop('System.Shop.getAcgoods', fields)
+  if (!reply) return null
+  return isZero(reply.code) ? { ok: true } : { ok: false, message: refusalText(reply) }
+}
+
+/** The confirm of a claim whose reply was lost: the member's gifts, read again, show it claimed. */
+export async function giftClaimed(uid: Id, acgoods_id: Id): Promise<true | null> {
+  const gifts = await activityIng(uid)
+  const gift = gifts?.find((entry) => String(entry.id) === String(acgoods_id))
+  return gift && gift.is_get === 1 ? true : null
+}
+
+export type ShipmentPage = { rows: GiftShipment[] } | { refused: string }
+
+/** One page of the member's claimed gifts; `status` is the tab's position (0 all, 1 unshipped, 2 shipped). */
+export async function acgoodsStatus(fields: {
+  uid: Id
+  status: number
+  page_index: number
+  page_size: number
+}): Promise<ShipmentPage | null> {
+  const reply = await shop('System.Shop.acgoodsStatus', fields)
+  if (!reply) return null
+  if (!isZero(reply.code)) return { refused: asText(reply.message) }
+  return {
+    rows: records(pick(reply.data, 'data')).map((row) => ({
+      img: asText(row.img),
+      acgoods_name: asText(row.acgoods_name),
+      order_status: asNumber(row.order_status, -1),
+      courier_number: asText(row.courier_number),
+    })),
+  }
+}
+
+/** The member's gifts by period; a refusal holds none, null is no reply. */
+export async function myWelfare(uid: Id): Promise<GiftPeriod[] | null> {
+  const reply = await shop('System.Shop.myWelfare', { uid })
+  if (!reply) return null
+  if (!isZero(reply.code)) return []
+  return records(reply.data).map((row) => ({
+    periods: asText(row.periods),
+    list: records(row.list).map(readGift),
+  }))
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { readGift } from './api'
-import { dateTimeSeconds, giftButton, gettime, helpers, progress, sameMember } from './gifts'
+import {
+  dateTimeSeconds,
+  giftButton,
+  gettime,
+  helpers,
+  progress,
+  sameMember,
+  shipmentBadge,
+  statusTag,
+} from './gifts'
 
 const at = (text: string) => dateTimeSeconds(text)!
 
@@ -34,6 +43,31 @@ describe('the card button', () => {
     [4, 1, '商品过期啦', 'none'],
   ])('status %i, is_get %i: %s', (status, is_get, text, action) => {
     expect(giftButton({ status, is_get })).toEqual({ text, action })
+  })
+})
+
+describe('the status tag among the member’s gifts', () => {
+  it.each([
+    [0, ''],
+    [1, '正在进行中'],
+    [2, '已完成'],
+    [3, '已结束'],
+    [4, '已过期'],
+    [9, ''],
+  ])('status %i: %j', (status, tag) => {
+    expect(statusTag({ status })).toBe(tag)
+  })
+})
+
+describe('the delivery badge', () => {
+  it.each([
+    [0, '未发货'],
+    [1, '已发货'],
+    [2, '已签收'],
+    [5, ''],
+    [-1, ''],
+  ])('order_status %i: %j', (order_status, badge) => {
+    expect(shipmentBadge(order_status)).toBe(badge)
   })
 })
 

@@ -34,6 +34,16 @@ export function giftButton(gift: Pick<HelpGift, 'status' | 'is_get'>): { text: s
   return { text: '商品过期啦', action: 'none' }
 }
 
+const STATUS_TAGS: Record<number, string> = { 1: '正在进行中', 2: '已完成', 3: '已结束', 4: '已过期' }
+
+/** The tag of a gift among the member's gifts; a gift not joined yet has an empty one. */
+export const statusTag = (gift: Pick<HelpGift, 'status'>): string => STATUS_TAGS[gift.status] ?? ''
+
+const SHIPMENT_BADGES: Record<number, string> = { 0: '未发货', 1: '已发货', 2: '已签收' }
+
+/** The badge of a claimed gift's delivery; none for a state the app does not know. */
+export const shipmentBadge = (order_status: number): string => SHIPMENT_BADGES[order_status] ?? ''
+
 export function helpers(gift: Pick<HelpGift, 'user_head_portrait'>) {
   const friends = gift.user_head_portrait
   return {

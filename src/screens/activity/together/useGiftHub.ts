@@ -3,8 +3,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/runtime/context'
 import { done, refused, useAction } from '@/common/action'
-import { settings } from '@/common/config'
-import { openRoute } from '@/common/navigate'
 import { asText } from '@/common/read'
 import { storedToken } from '@/common/session'
 import { useLatest } from '@/common/useLatest'
@@ -13,9 +11,9 @@ import { $util } from '@/common/util'
 import { emptyMemberInfo, memberInfo, readMemberInfo, type MemberInfo } from '@/screens/pages/member/api'
 import * as api from './api'
 import { sameMember } from './gifts'
+import { dq, gowechat, useGiftJoin } from './useGiftActions'
 
 export const MEMBER_KEY = 'memberinfo'
-export const CLAIM_KEY = 'helpgoods'
 /** The loading layer closes this long after the member record is stored. */
 export const LOADING_MS = 2000
 /** The help check waits this long after the opening. */
@@ -96,42 +94,8 @@ export function useGiftHub(options: { hideLoading: () => void; login: () => void
     if (current() && upcoming) state.upcoming = upcoming
   }
 
-  // A join or a help whose reply was lost is looked for in the member's gifts and the help check.
-  const joining = useAction({
-    send: async (gift: api.HelpGift) => {
-      const outcome = await api.acParticipate({
-        uid: state.member.uid,
-        acgoods_id: gift.id,
-        periods: gift.periods,
-      })
-      return outcome && (outcome.ok ? done({ count_down: outcome.count_down }) : refused(outcome.message))
-    },
-    confirm: (gift) => api.joinedGift(state.member.uid, gift.id),
-    done: ({ count_down }, gift) => {
-      $util.showToast({ title: '太棒啦！Pippor已为你进度加速~' })
-      gift.status = 1
-      gift.count_down = count_down
-      gift.percentage_complete = gift.initial
-    },
-  })
-
-  async function getcanyu(gift: api.HelpGift): Promise<void> {
-    await joining.run(gift)
-  }
-
-  function dq(gift: api.HelpGift): void {
-    const storage = platform().storage
-    storage.remove(CLAIM_KEY)
-    storage.set(CLAIM_KEY, { ...gift, user_head_portrait: [...gift.user_head_portrait] })
-    void openRoute('activity/together/order')
-  }
-
-  /** Opens the brand's mini-program at its start page; where WeChat is not there, nothing happens. */
-  function gowechat(): void {
-    platform()
-      .miniProgram.launch({ id: settings().miniProgramId })
-      .catch(() => undefined)
-  }
+  // A help whose reply was lost is looked for in the help check.
+  const { joining, getcanyu } = useGiftJoin({ uid: () => state.member.uid, acgoodsId: (gift) => gift.id })
 
   async function gethelp(): Promise<void> {
     const sharer = state.sharer

@@ -212,7 +212,7 @@ export async function decodeScan(sn: string): Promise<ScanOutcome | null> {
 export type FaultOutcome =
   | { kind: 'types'; types: string[] }
   | { kind: 'address'; message: string }
-  | { kind: 'call'; text: string; mobile: string }
+  | { kind: 'call'; text: string; mobile: string; message: string }
   | { kind: 'refused'; message: string }
 
 export async function faultTypes(type: string, subsn: string): Promise<FaultOutcome | null> {
@@ -221,7 +221,12 @@ export async function faultTypes(type: string, subsn: string): Promise<FaultOutc
   if (codeAtLeast(reply.code, 0)) return { kind: 'types', types: readFaultTypes(reply.data) }
   if (codeIs(reply.code, -1)) return { kind: 'address', message: messageOf(reply) }
   if (codeIs(reply.code, -2))
-    return { kind: 'call', text: asText(pick(reply.data, 'msg')), mobile: asText(pick(reply.data, 'mobile')) }
+    return {
+      kind: 'call',
+      text: asText(pick(reply.data, 'msg')),
+      mobile: asText(pick(reply.data, 'mobile')),
+      message: messageOf(reply),
+    }
   return { kind: 'refused', message: messageOf(reply) }
 }
 

@@ -22,5 +22,6 @@ export const AFTERSALE_PICTURES = {
     warranty: () => $util.img('upload/aftersale/icon-warranty.png'),
     station: () => $util.img('upload/aftersale/icon-station.png'),
     tradeIn: () => $util.img('upload/aftersale/icon-tradein.png'),
+    maintain: () => $util.img('upload/aftersale/icon-maintain.png'),
   },
 }

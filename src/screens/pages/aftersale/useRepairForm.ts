@@ -1,5 +1,6 @@
 // The repair request: the service address, the fault type of the chosen device, photos, the call-back time,
-// the SMS code and the submission with its checks in a fixed order.
+// the SMS code and the submission with its checks in a fixed order. The maintenance booking is the same form
+// without fault types and photos, with checks and a request of its own.
 import { reactive } from 'vue'
 import { useAction } from '@/common/action'
 import { useDynamicCode } from '@/common/dynamicCode'
@@ -14,6 +15,8 @@ export interface RepairFormOptions {
   selected: (candidate: Candidate) => void
   /** the selected device's id and kind */
   device: () => { id: string; type: string }
+  /** the cleaning and maintenance booking in place of the repair request */
+  maintenance?: boolean
 }
 
 const NO_REPLY = '网络异常，请稍后重试'
@@ -33,7 +36,7 @@ export function useRepairForm(options: RepairFormOptions) {
     dtcode: '',
     record_id: '',
     message: '提交成功，请等待服务人员电话联系您',
-    message1: '请先添加售后报修地址',
+    message1: options.maintenance ? '请先添加地址' : '请先添加售后报修地址',
     messagedz: '请确认您的地址是否为',
     messagenewlx: '',
     newlxphone: '',
@@ -81,7 +84,7 @@ export function useRepairForm(options: RepairFormOptions) {
     } else if (outcome.kind === 'address') {
       state.message1 = outcome.message
       state.addressPromptShow = true
-    } else if (outcome.kind === 'call') {
+    } else if (outcome.kind === 'call' && !options.maintenance) {
       state.messagenewlx = outcome.text
       state.newlxphone = outcome.mobile
       state.callPromptShow = true
@@ -126,20 +129,36 @@ export function useRepairForm(options: RepairFormOptions) {
 
   function sub(): void {
     if (submitting.busy) return
-    const failed = [
-      [!state.address.id, '请先添加售后报修地址'],
-      [!options.device().id, '请选择您要报修的设备'],
-      [!state.dateTime, '请选择预约时间'],
-      [!state.gzaciive, '请选择故障类型'],
-      [!state.zm_img, '请添加机身号照片'],
-      [!state.zm_img2, '请添加设备正面照片'],
-    ].find(([fails]) => fails)
+    const checks: Array<[boolean, string]> = options.maintenance
+      ? [
+          [!state.address.id, '请先添加地址'],
+          [!options.device().id, '请选择您的设备'],
+          [!state.dateTime, '请选择预约时间'],
+        ]
+      : [
+          [!state.address.id, '请先添加售后报修地址'],
+          [!options.device().id, '请选择您要报修的设备'],
+          [!state.dateTime, '请选择预约时间'],
+          [!state.gzaciive, '请选择故障类型'],
+          [!state.zm_img, '请添加机身号照片'],
+          [!state.zm_img2, '请添加设备正面照片'],
+        ]
+    const failed = checks.find(([fails]) => fails)
     if (failed) return $util.showToast({ title: String(failed[1]) })
     state.confirmShow = true
   }
 
   const submitting = useAction({
-    send: api.submitRepair,
+    send: (fields: api.RepairOrderFields) =>
+      options.maintenance
+        ? api.submitMaintenance({
+            shebei: fields.shebei,
+            address_id: fields.address_id,
+            question: fields.question,
+            sele_time: fields.sele_time,
+            device_type: fields.device_type,
+          })
+        : api.submitRepair(fields),
     done: (message) => {
       state.message = message || state.message
       state.confirmShow = false

@@ -121,7 +121,7 @@ describe('hotel detail', () => {
     expect(screen.requests(ROOMS)).toHaveLength(1)
     await screen.tapSelector('[aria-label="在线客服"]')
     expect(screen.top()?.route).toBe('activity/kefu')
-    const frame = document.querySelector<HTMLIFrameElement>('iframe.kefu__frame')!
+    const frame = document.querySelector<HTMLIFrameElement>('iframe.web-page-frame__frame')!
     expect(new URL(frame.src).pathname).toBe('/m/kefu/chat')
     expect(new URL(frame.src).searchParams.get('sysnum')).toBe('sbx000001')
   })

@@ -182,3 +182,55 @@ export const deleteMyCase = async (id: string) => answer(await rest('mall/user/d
 
 export const deleteMyCaseItem = async (id: string, item_ids: string) =>
   answer(await rest('mall/user/deleteMyCaseItem', { id, item_ids }, get))
+
+// Confirm reads after a lost reply: what the member's own records show about the write.
+
+/** The member's studies, page by page up to `pages` pages; null when a page got no reply or a refusal. */
+async function allStudies(pages = 10): Promise<MyStudy[] | null> {
+  const found: MyStudy[] = []
+  for (let pageNo = 1; pageNo <= pages; pageNo++) {
+    const outcome = await myCaseList(pageNo)
+    if (!outcome || 'refused' in outcome) return null
+    found.push(...outcome.rows)
+    if (!outcome.more) break
+  }
+  return found
+}
+
+/** "保存成功" when the member holds a study of that name (and, when given, of exactly those items). */
+export async function studySaved(title: string, items?: string): Promise<string | null> {
+  const studies = await allStudies()
+  const wanted = items?.split(',').filter(Boolean).join(',')
+  const saved = studies?.some(
+    (study) =>
+      study.title === title &&
+      (wanted === undefined || study.items.map((item) => item.id).join(',') === wanted),
+  )
+  return saved ? '保存成功' : null
+}
+
+/** "修改成功" when the study now carries the name. */
+export async function studyRenamed(id: string, title: string): Promise<string | null> {
+  const studies = await allStudies()
+  return studies?.some((study) => study.id === id && study.title === title) ? '修改成功' : null
+}
+
+/**
+ * "删除成功" when the study is gone, or (with an item) holds fewer of that item than `before`.
+ */
+export async function studyDeleted(id: string, itemId?: string, before = 0): Promise<string | null> {
+  const studies = await allStudies()
+  if (!studies) return null
+  const study = studies.find((entry) => entry.id === id)
+  if (itemId === undefined) return study ? null : '删除成功'
+  const left = study?.items.filter((item) => item.id === itemId).length ?? 0
+  return study && left < before ? '删除成功' : null
+}
+
+/** "评论成功" when the case's first page holds a comment of that text. */
+export async function commentPosted(contentId: string, content: string): Promise<string | null> {
+  const outcome = await contentComments(contentId, 1)
+  return outcome && 'rows' in outcome && outcome.rows.some((row) => row.content === content)
+    ? '评论成功'
+    : null
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE } from '@/runtime/memory'
 import { openScreen, signedIn, type Screen } from '../../../../test/harness'
 
 const ok = (returnData?: unknown, returnMsg = 'ok') => ({ returnCode: 200, returnMsg, returnData })
@@ -190,7 +191,7 @@ describe('case detail', () => {
     await screen.advance(1)
     expect(screen.stack().at(-1)).toBe('pages/study/my_study')
     // The screen's code arrives first: wait for it, not for a timer.
-    await vi.waitFor(() => expect(screen.has('照着搭')).toBe(true))
+    await vi.waitFor(() => expect(screen.has('照着搭')).toBe(true), { timeout: 10_000 })
   })
 
   it('draws a case with malformed pictures and replies without throwing', async () => {
@@ -364,7 +365,7 @@ describe('my studies', () => {
     await screen.settle()
     expect(screen.has('您的书房清单已加入购物车')).toBe(true)
     await screen.tap('去购物车')
-    await vi.waitFor(() => expect(screen.has('Ovindra K87 三模机械键盘')).toBe(true))
+    await vi.waitFor(() => expect(screen.has('Ovindra K87 三模机械键盘')).toBe(true), { timeout: 10_000 })
     expect(screen.has('Ovindra 限定电竞鼠标垫')).toBe(true)
   })
 
@@ -413,5 +414,51 @@ describe('my studies', () => {
     expect(screen.has('书房是空的 快去 定制书房 吧~')).toBe(true)
     await screen.tap('定制书房')
     expect(screen.top()?.route).toBe('pages/study/diy')
+  })
+})
+
+describe('writes whose reply was lost', () => {
+  it('settles a save, a rename and a deletion by reading the member studies', async () => {
+    const screen = await openScreen(
+      'pages/study/custom',
+      { ids: '3,5' },
+      {
+        storage: signedIn(),
+        script: {
+          lostReplies: {
+            'mall/user/saveMySelectCase': 1,
+            'mall/user/editMyCaseItem': 1,
+            'mall/user/deleteMyCase': 1,
+          },
+        },
+      },
+    )
+    await screen.tap('加入书房')
+    await screen.type('请填写书房名称', '丢了回复的书房')
+    await screen.tap('确定')
+    expect(screen.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
+    await screen.advance(2000)
+    await vi.waitFor(() => expect(screen.has('丢了回复的书房')).toBe(true), { timeout: 10_000 })
+
+    await tapButton(screen, '修改书房名称')
+    await screen.type('请填写书房名称', '改了名的书房')
+    await screen.tap('确定')
+    expect(screen.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success' })
+    expect(screen.has('改了名的书房')).toBe(true)
+
+    await tapButton(screen, '删除书房')
+    expect(screen.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'success' })
+    expect(screen.has('改了名的书房')).toBe(false)
+  })
+
+  it('says the outcome is unknown when the write never reached the server', async () => {
+    const screen = await openScreen(
+      'pages/study/my_study',
+      {},
+      { storage: signedIn(), replies: { 'mall/user/deleteMyCase': NETWORK_FAILURE } },
+    )
+    await tapButton(screen, '删除书房')
+    expect(screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
+    expect(screen.has('我的第一间电竞书房')).toBe(true)
   })
 })

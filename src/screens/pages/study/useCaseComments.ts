@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { useAction } from '@/common/action'
 import { usePagedList } from '@/common/usePagedList'
 import { $util } from '@/common/util'
-import { childComments, contentComments, createChild, createParent, thumbsUP } from './api'
+import { childComments, commentPosted, contentComments, createChild, createParent, thumbsUP } from './api'
 import type { CaseComment, CaseReply } from './readers'
 
 /** 1 a comment on the case, 2 a reply */
@@ -69,6 +69,10 @@ export function useCaseComments(options: CaseCommentsOptions) {
   const send = useAction({
     send: (kind: CommentKind, cmtId: string, text: string) =>
       kind === 1 ? createParent(options.caseId(), text) : createChild(cmtId, text),
+    // A reply may be filed under the comment it answers or under that comment's own parent: only a
+    // comment on the case can be found again.
+    confirm: (kind, _cmtId, text) =>
+      kind === 1 ? commentPosted(options.caseId(), text) : Promise.resolve(null),
     done: async (message) => {
       $util.showToast({ title: message })
       sheet.shown = false

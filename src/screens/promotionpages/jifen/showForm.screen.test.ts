@@ -127,6 +127,18 @@ describe('publishing a post', () => {
     expect(screen.has('手感很好')).toBe(true)
   })
 
+  it('settles a lost reply by the goods\' posts: "上传成功" once the post is found', async () => {
+    const screen = await open({
+      script: { images: photos(1), lostReplies: { 'System.Jifen.insertIntoShaidan': 1 } },
+    })
+    await screen.tapSelector('.show-form__add')
+    await screen.type('碎碎念...', '回购第二把')
+    await chooseGoods(screen)
+    await screen.tap('发布')
+    expect(screen.requests('System.Jifen.insertIntoShaidan')).toHaveLength(1)
+    expect(screen.toasts.at(-1)?.title).toBe('上传成功')
+  })
+
   it('keeps the form after a refusal', async () => {
     const screen = await open({
       script: { images: photos(1) },

@@ -188,6 +188,50 @@ describe("a buyers' show post", () => {
     expect(sheetText()?.value).toBe('好评')
   })
 
+  it.each([
+    ['no post', null, '这条晒单不见了'],
+    [
+      'replies of any shape',
+      {
+        id: '9',
+        user_name: '买家',
+        evaluate_img: 'a.png',
+        evaluate_replied: [null, { id: 1, content: 7, evaluate_replied_second: 'x' }],
+      },
+      '：7',
+    ],
+  ])('shows %s without throwing, sending the id only as its field', async (_case, data, text) => {
+    const screen = await openScreen(
+      DETAIL,
+      { id: '9&goods_id=1' },
+      {
+        replies: { 'System.Goods.getGoodsEvaluateInfo': { code: 0, message: '', data } },
+      },
+    )
+    expect(screen.has(text)).toBe(true)
+    expect(screen.requests('System.Goods.getGoodsEvaluateInfo')[0]?.data).toMatchObject({
+      id: '9&goods_id=1',
+    })
+    expect(screen.requests('System.Goods.getGoodsEvaluateInfo')[0]?.data).not.toHaveProperty('goods_id')
+  })
+
+  it('settles a lost reply by the post itself: sent once, then "评论成功"', async () => {
+    const screen = await openScreen(
+      DETAIL,
+      { id: '713' },
+      {
+        storage: signedIn(),
+        script: { lostReplies: { 'System.Jifen.shaidanRevire': 1 } },
+      },
+    )
+    await screen.tapSelector('.show-detail__field')
+    await screen.type('想说点什么……', '已下单同款')
+    await screen.tap('发送')
+    expect(screen.requests('System.Jifen.shaidanRevire')).toHaveLength(1)
+    expect(screen.toasts.at(-1)?.title).toBe('评论成功')
+    expect(screen.has('：已下单同款')).toBe(true)
+  })
+
   it('takes the focus 100 ms after the sheet shows', async () => {
     const screen = await openScreen(DETAIL, { id: '713' }, { storage: signedIn() })
     await screen.tapSelector('.show-detail__field')

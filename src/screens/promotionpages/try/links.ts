@@ -1,12 +1,10 @@
 // Addresses on the brand's mobile web site: share links and the default avatar, joined with one "/".
-import { settings } from '@/common/config'
 import { asText } from '@/common/read'
+import { sitePage } from '@/common/share'
 import { $util } from '@/common/util'
 
 /** The mobile web base joined to a path, with exactly one "/" between them. */
-export function mobileWebAddress(path: string, base = settings().webSiteA): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
+export const mobileWebAddress = sitePage
 
 /** The page a shared trial opens on the mobile web site. */
 export const trialShareLink = (freeId: string | number, base?: string) =>

@@ -42,7 +42,7 @@ describe('match creation', () => {
     await screen.tap('BO5')
     await screen.tap('竞赛项目')
     await screen.tap('王者荣耀')
-    expect((document.querySelector('.creat__input') as HTMLInputElement).value).toBe('Ovindra杯校园赛')
+    expect((document.querySelector('.eform-input') as HTMLInputElement).value).toBe('Ovindra杯校园赛')
     await screen.tapSelector('.creat__foot button')
     expect(screen.requests(UPLOAD)).toHaveLength(1)
     expect(screen.requests(ADD)[0]?.data).toMatchObject({

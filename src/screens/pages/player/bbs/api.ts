@@ -55,6 +55,7 @@ declare module '@/common/shop' {
       data: { data?: unknown } | null
     }
     'System.NewBbs.threadCommentInsertNew': { fields: { content: string }; data: unknown }
+    'System.NewBbs.threadCommentInsert': { fields: { content: string }; data: unknown }
     'System.NewBbs.secondCommentInsert': { fields: { content: string }; data: unknown }
     'System.NewBbs.pollInsert': { fields: { tid: Id; polloptionid: string }; data: unknown }
     'System.NewBbs.deleteCommon': { fields: { pid: Id; type: ReportType }; data: unknown }
@@ -134,6 +135,10 @@ export async function getBbsForumReoly(
 
 export const threadCommentInsertNew = async (tid: string, message: string) =>
   action(await shop('System.NewBbs.threadCommentInsertNew', { content: JSON.stringify({ tid, message }) }))
+
+/** A comment on a thread of the older forum: no reward is read from the reply. */
+export const threadCommentInsert = async (tid: string, message: string) =>
+  action(await shop('System.NewBbs.threadCommentInsert', { content: JSON.stringify({ tid, message }) }))
 
 /** How far the server's clock may be from the phone's when a lost comment is looked for (seconds). */
 const CLOCK_SLACK = 300

@@ -277,7 +277,7 @@ export const HOME_LISTS = {
  * The two end-of-list rules as page readers. Short page: a page with fewer rows than asked ends the list.
  * Empty page: only a page without rows ends it.
  */
-export function shortPageRule(pageSize: number): (rows: BbsThread[]) => PageReply<BbsThread> {
+export function shortPageRule<Row = BbsThread>(pageSize: number): (rows: Row[]) => PageReply<Row> {
   return (rows) => ({ rows, more: rows.length >= pageSize })
 }
 

@@ -10,6 +10,7 @@ import {
   commentPosted,
   getBbsForumReoly,
   secondCommentInsert,
+  threadCommentInsert,
   threadCommentInsertNew,
   type ActionReply,
 } from './api'
@@ -26,9 +27,14 @@ export interface CommentsOptions {
   token(): string
   login(): void
   /** the reward step of an accepted comment */
-  reward(data: unknown, noAwardToast: string): void
+  reward?(data: unknown, noAwardToast: string): void
   /** the floors were asked for again after a change: the thread's own comment count has changed too */
   changed?(): void
+  /**
+   * the older forum's comments: sent with its older method and no loading indicator, confirmed with
+   * "评论成功" and no reward
+   */
+  older?: boolean
 }
 
 /** 1 a comment on the thread, 2 a reply in a floor */
@@ -108,15 +114,17 @@ export function useComments(options: CommentsOptions) {
   const post = useAction({
     send: async (kind: CommentKind, text: string, pid: number, ruid: number | '') => {
       sentAt = Date.now()
-      platform().feedback.showLoading('评论中')
+      const indicator = !options.older
+      if (indicator) platform().feedback.showLoading('评论中')
+      const insert = options.older ? threadCommentInsert : threadCommentInsertNew
       let reply: ActionReply | null
       try {
         reply =
           kind === 1
-            ? await threadCommentInsertNew(options.tid(), text)
+            ? await insert(options.tid(), text)
             : await secondCommentInsert(options.tid(), text, pid, ruid)
       } finally {
-        platform().feedback.hideLoading()
+        if (indicator) platform().feedback.hideLoading()
       }
       if (!reply) return null
       return reply.code > 0
@@ -131,7 +139,7 @@ export function useComments(options: CommentsOptions) {
       box.isVisible = false
       box.inputValue = ''
       reloadSoon()
-      if (kind === 1) options.reward(reply.data, reply.message)
+      if (kind === 1 && !options.older) options.reward?.(reply.data, reply.message)
       else $util.showToast({ title: '评论成功' })
     },
   })

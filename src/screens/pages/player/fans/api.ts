@@ -1,7 +1,9 @@
-// The fan VIP board's and the member certification page's shop methods.
+// The fan pages' shop methods: the fan VIP board, the member certification page, the city groups and the
+// view count of an activity article.
 import { shop } from '@/common/shop'
 import { asNumber, asText } from '@/common/read'
 import { readFanRecord, readRanked, type FanRecord, type RankedMember } from './fans'
+import { readProvinces, type FanProvince } from './cityGroups'
 
 type NoFields = Record<string, never>
 
@@ -10,6 +12,8 @@ declare module '@/common/shop' {
     'System.NewBbs.memberList': { fields: NoFields; data: unknown }
     'System.NewBbs.adminList': { fields: NoFields; data: unknown }
     'System.NewBbs.getBbsMemberInfo': { fields: { uid: string }; data: unknown }
+    'System.Fensi.getServiceCityList': { fields: NoFields; data: unknown }
+    'System.Article.setArticleClick': { fields: { article_id: string }; data: unknown }
   }
 }
 
@@ -32,3 +36,14 @@ export const adminList = async (): Promise<FanOutcome<RankedMember[]>> =>
 
 export const getBbsMemberInfo = async (uid: string): Promise<FanOutcome<FanRecord>> =>
   read(await shop('System.NewBbs.getBbsMemberInfo', { uid }), readFanRecord)
+
+/** The provinces with their city groups (no success test: `data` as it comes); null when no reply came. */
+export async function getServiceCityList(): Promise<FanProvince[] | null> {
+  const reply = await shop('System.Fensi.getServiceCityList', {})
+  return reply ? readProvinces(reply.data) : null
+}
+
+/** Counts a view of an activity article; the reply is not used. */
+export async function setArticleClick(article_id: string): Promise<void> {
+  await shop('System.Article.setArticleClick', { article_id })
+}

@@ -2,7 +2,7 @@
 import { standardMenus, webPageAddress, type ShareOptions } from '@/common/share'
 
 export function fanShare(
-  route: 'pages/player/fans/Fenda' | 'pages/player/fans/fanslabel',
+  route: 'pages/player/fans/Fenda' | 'pages/player/fans/fanslabel' | 'pages/player/fans/detail',
   query: Record<string, string>,
   content: { title: string; summary: string; imageUrl: string },
 ): ShareOptions {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import diyAction from './diyAction.vue'
+import diyAction from './diyAction/diyAction.vue'
+import diyTabpoint from './diyTabpoint/diyTabpoint.vue'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())
@@ -42,5 +43,33 @@ describe('diyAction', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(shown(feed).map((row) => row.split(' ')[1])).toEqual(['会员1', '会员2', '会员3'])
     expect(shown(mount(diyAction))).toEqual([])
+  })
+})
+
+describe('diyTabpoint', () => {
+  const active = (wrapper: ReturnType<typeof mount>) =>
+    wrapper
+      .findAll('[role="tab"]')
+      .filter((tab) => tab.attributes('aria-selected') === 'true')
+      .map((tab) => tab.text())
+
+  it.each([
+    [{ value: '2' }, ['全民晒单']],
+    [{ value: 3 }, ['排行榜']],
+    [{}, ['Tessaro商城']],
+    [{ value: '9' }, []],
+  ])('with %j marks %j', (props, tabs) => {
+    expect(active(mount(diyTabpoint, { props }))).toEqual(tabs)
+  })
+
+  it('reports the tab\'s route with the back key, "home1" without one, and navigates nowhere itself', async () => {
+    const row = mount(diyTabpoint, { props: { value: '3' } })
+    await row.findAll('[role="tab"]')[3]!.trigger('click')
+    await row.setProps({ backurl: 'member' })
+    await row.findAll('[role="tab"]')[0]!.trigger('click')
+    expect(row.emitted('redirectTo')).toEqual([
+      ['/promotionpages/jifen/ranking1?url=home1'],
+      ['/pages/goods/point/point?url=member'],
+    ])
   })
 })
