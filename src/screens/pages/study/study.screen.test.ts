@@ -229,6 +229,22 @@ describe('builder', () => {
     expect(screen.has('暂时没有~')).toBe(true)
   })
 
+  it('fits the item pages between the bars as drawn, the home-indicator inset included', async () => {
+    const drawn: Record<string, number> = { 'study-tabbar': 90, picker__search: 48, picker__bar: 52 }
+    const offsetHeight = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return drawn[this.classList[0] ?? ''] ?? 0
+      })
+    try {
+      await openScreen('pages/study/diy')
+      const pages = document.querySelector<HTMLElement>('.picker__pages')
+      expect(pages?.style.height).toBe(`${window.innerHeight - 90 - 48 - 52 + 1}px`)
+    } finally {
+      offsetHeight.mockRestore()
+    }
+  })
+
   it('keeps the selection across categories and hands it to the new study', async () => {
     const screen = await openScreen('pages/study/diy', {}, { storage: signedIn() })
     await screen.tap('去定制')

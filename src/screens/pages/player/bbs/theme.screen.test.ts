@@ -213,8 +213,9 @@ describe('board lists', () => {
     const button = [...document.querySelectorAll<HTMLElement>('.thread-card__action--follow')][0]!
     button.click()
     await screen.settle()
-    // The first follow earns Nubix: the reward layer in place of the toast.
-    expect(screen.has('首次关注奖励')).toBe(true)
+    // The first follow earns Nubix, but this page only toasts a follow.
+    expect(screen.toasts.at(-1)?.title).toBe('关注成功')
+    expect(screen.has('首次关注奖励')).toBe(false)
     const after = screen
       .requests(LIST)
       .slice(before)

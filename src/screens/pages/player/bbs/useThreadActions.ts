@@ -27,6 +27,8 @@ export interface ThreadActionsOptions {
   login(): void
   /** a screen without the reward pop-up: a like shows "点赞成功" whatever the reply awards */
   noRewards?: boolean
+  /** a screen whose follows only toast "关注成功", whatever the reply awards (the board page) */
+  plainFollows?: boolean
 }
 
 export function useThreadActions(options: ThreadActionsOptions) {
@@ -96,7 +98,8 @@ export function useThreadActions(options: ThreadActionsOptions) {
       (on ? addFollow(card.authorid, card.author) : delFollow(card.authorid)).then(answerOf),
     confirm: toggled((thread) => thread.follow === 1),
     done: (reply, card, on) => {
-      if (on) runReward(reply.data, '关注成功')
+      if (on && options.plainFollows) toast('关注成功')
+      else if (on) runReward(reply.data, '关注成功')
       else toast('取消成功')
       card.follow = on ? 1 : 0
     },

@@ -97,6 +97,34 @@ describe('search card actions', () => {
     expect(Number(like().textContent!.trim())).toBe(before + 1)
   })
 
+  it('a current result is a plain card: its pictures open the thread, with the full time and no guess picture', async () => {
+    // 2024-03-05 06:07:08 local time
+    const dateline = new Date(2024, 2, 5, 6, 7, 8).getTime() / 1000
+    const thread = {
+      tid: 41,
+      fid: 1,
+      subject: '竞猜分享',
+      special: 3,
+      dateline,
+      file_list: [{ attachment: 'a.jpg' }, { attachment: 'b.jpg' }],
+    }
+    const screen = await openScreen(
+      'pages/player/bbs/newsearch/newsearch',
+      { keyword: '竞猜' },
+      {
+        replies: {
+          [SEARCH]: (fields) => ({ code: 0, data: { data: fields.page_index === '1' ? [thread] : [] } }),
+        },
+      },
+    )
+    expect(document.querySelector('.thread-card__guess')).toBeNull()
+    expect(screen.text()).toContain('2024-03-05 06:07:08')
+    document.querySelectorAll<HTMLElement>('.thread-card__pictures img')[1]!.click()
+    await screen.settle()
+    expect(screen.stack().at(-1)).toBe('pages/player/bbs/detail')
+    expect(screen.platform.opened.some((entry) => entry.startsWith('preview:'))).toBe(false)
+  })
+
   it('the older screen favourites a card and shows "0 赞"', async () => {
     const screen = await openScreen('bbs/newsearch/newsearch', { keyword: '联名' }, asMember())
     expect(screen.has('0 赞')).toBe(true)
