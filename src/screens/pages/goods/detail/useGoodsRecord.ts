@@ -1,6 +1,6 @@
 // The goods record of the detail screen: loading and preparing it, the SKU choice, the quantity, the
 // packages and services, the versions, the flash-sale preview and the side loads of every show.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { useAction } from '@/common/action'
 import { asNumber, asRecord, asText } from '@/common/read'
 import { advDetail } from '@/common/api'
@@ -93,7 +93,10 @@ export function useGoodsRecord(options: RecordOptions) {
     ...emptyFigures(),
     merchantServiceList: [] as MerchantService[],
     whetherCollection: 0,
-    description: '',
+    // Cleaned when first drawn (its card comes below the first screen), not as the record arrives.
+    description: computed((): string =>
+      descriptionHtml(state.goodsDetail?.description ?? '', (path) => $util.img(path)),
+    ),
     discountTimeMachine: { d: 0, h: 0, i: 0, s: 0 } as CountDownParts,
     /** the customer-service address of the bar's second entry; '' = none */
     serviceAddr: '',
@@ -255,7 +258,6 @@ export function useGoodsRecord(options: RecordOptions) {
     state.service = []
     refreshSku()
     Object.assign(state, prepare(goods))
-    state.description = descriptionHtml(goods.description, (path) => $util.img(path))
     discountTime()
     state.pack_id1 = asText(goods.pack_id)
     void gettogether()
