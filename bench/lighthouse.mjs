@@ -78,6 +78,9 @@ try {
     localStorage.setItem('privacy_agreed', 'true')
     localStorage.setItem('privacyAgreed', 'true')
   })
+  await page.close()
+  // Lighthouse drives the browser alone: a second client attached to it holds the tabs Lighthouse opens.
+  await browser.close()
   console.log(`Lighthouse mobile Performance, median of ${runs}`)
   for (const [name, path] of PAGES) {
     const results = Array.from({ length: runs }, () => audit(server.base + path, debugPort))
@@ -88,7 +91,6 @@ try {
         `  CLS ${median(results.map((result) => result.shift)).toFixed(2)}  goal ≥ ${GOAL}${score < GOAL ? '  MISSED' : ''}`,
     )
   }
-  await page.close()
 } finally {
   chrome.kill()
   rmSync(profile, { recursive: true, force: true })
