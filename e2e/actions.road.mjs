@@ -1,10 +1,17 @@
 // Writes on a flaky network: replies lost after the server did the work (each write leaves one record
 // and the screen says what happened), and taps while the phone is offline (nothing is sent).
-import { expect, field, fillNewAddress, openWithStorage, tapText as tap, visibleText } from './helpers.mjs'
+import {
+  expect,
+  field,
+  fillNewAddress,
+  openWithStorage,
+  shown,
+  tapText as tap,
+  visibleText,
+} from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const NETWORK_TEXT = '网络异常，请稍后重试'
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 
 async function signedIn(page, base, server, path) {
   await openWithStorage(page, base, { ...consent, token: await server.token(1), chats_token: 'chat-1' }, path)

@@ -3,10 +3,9 @@
 // allowed sites.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const signedIn = async (server) => ({ ...consent, token: await server.token(1) })
 const picture = (page, name) => shown(page).getByRole('button', { name, exact: true })
 const huishouBuilt = existsSync(

@@ -3,14 +3,13 @@
 // microphone; the centre's rows, a message read and opened, a push class, and a page by route refused.
 import WebSocket from 'ws'
 import { PHONE, launchBrowser } from './browser.mjs'
-import { expect, openWithStorage, pullDown, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pullDown, shown, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 
 async function until(check, label, timeout = 8000) {
   const end = Date.now() + timeout

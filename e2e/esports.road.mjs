@@ -2,10 +2,9 @@
 // QQ-group page, the sign-up list and the bracket tab; logging in from "马上参加", a wrong and a right
 // invite code, withdrawing; a bet on the guess-share thread shared to the forum; an ended bracket; a QQ
 // link off the allow-list.
-import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, textSettles, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 async function scrollToEnd(page) {
   const scroller = page.locator('section.page[aria-hidden="false"] .page__scroll')
   await scroller.evaluate((element) => element.scrollTo(0, 0))

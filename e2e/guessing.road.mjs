@@ -1,10 +1,9 @@
 // Guessing: a bet on the guess detail raises its stake line and is shared; my bets shows it first with the
 // lower balance; the guess home opens on today and pulls in the week before; logged out, "我的竞猜+" leads
 // through the login back to the detail.
-import { expect, openWithStorage, pullDown, textSettles, until, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pullDown, shown, textSettles, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 
 export const roads = [
   {

@@ -151,3 +151,6 @@ export async function pickPhoto(page, trigger) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 8000 }), trigger()])
   await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
 }
+
+/** The screen on top of the stack (the pages below it stay in the page, hidden). */
+export const shown = (page) => page.locator('section.page[aria-hidden="false"]')

@@ -1,6 +1,6 @@
 // The hotel: search by city, filter and location, a hotel's rooms, the price of a stay, and a booking
 // behind the login.
-import { expect, openWithStorage, visibleText, textSettles } from './helpers.mjs'
+import { expect, openWithStorage, shown, textSettles, visibleText } from './helpers.mjs'
 
 // Consent given, and to the policy version the sandbox serves (so the home asks nothing on the way back).
 const consent = {
@@ -12,7 +12,6 @@ const consent = {
 }
 const CAPTCHA_KEY = 'imgcode/pages/login/login/login'
 
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const cards = (page) => shown(page).locator('.hotel-card')
 const scroller = (page) => shown(page).locator('.page__scroll')
 const stored = (page, key) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '""'), key)

@@ -1,10 +1,9 @@
 // E-sports match creation: from the home's footer, a game, the checks in order, a cover picked, cropped and
 // uploaded, the pickers, a refused telephone, joining an area league, and the match stored as sent; the
 // zone list under its zone's name.
-import { expect, openWithStorage, pngFile, until, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pngFile, shown, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 
 async function pickTime(page, row) {
   await shown(page).locator('.eform-label').getByText(row, { exact: true }).click()

@@ -1,10 +1,9 @@
 // The member's own forum page with its follow buttons and share; the city fan clubs from the activity
 // list to a group's join page; an official activity; the poll page; the hat editor from the sample avatar
 // to the album; the older thread detail with a report and a comment. Hostile text never runs.
-import { expect, openWithStorage, tapText as tap, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, tapText as tap, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const memberRow = (page, name) => shown(page).locator('.my-forum__member').filter({ hasText: name })
 
 async function signedIn(page, base, server, path) {

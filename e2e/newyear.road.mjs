@@ -1,10 +1,9 @@
 // The New Year campaign: the gallery's captions and swipes, the poster maker from a photo through the
 // cropper, stickers and upload to the greeting and its QR card, the greeting back in the gallery; the
 // annual bill paged by swipes, and its login when signed out.
-import { expect, openWithStorage, pngFile, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pngFile, shown, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 
 /** A finger's swipe over the first visible element matching `selector`: dx across, dy down (px). */
 async function swipe(page, selector, dx, dy) {
@@ -34,16 +33,13 @@ async function swipe(page, selector, dx, dy) {
 
 const caption = (page) => shown(page).locator('.special-banner__title').innerText()
 
-async function captionIs(page, text) {
-  const end = Date.now() + 5000
-  let now = ''
-  while (Date.now() < end) {
-    now = await caption(page).catch(() => '')
-    if (now === text) return
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`caption: still "${now}", not "${text}"`)
-}
+const captionIs = (page, text) =>
+  until(
+    () => caption(page).catch(() => ''),
+    (now) => now === text,
+    `caption "${text}"`,
+    5000,
+  )
 
 export const roads = [
   {
@@ -70,9 +66,7 @@ export const roads = [
       const stickerCount = () => shown(page).locator('canvas').getAttribute('data-stickers')
       await shown(page).getByRole('button', { name: '贴纸1' }).click()
       await shown(page).getByRole('button', { name: '贴纸2' }).click()
-      const end = Date.now() + 5000
-      while ((await stickerCount()) !== '2' && Date.now() < end) await page.waitForTimeout(100)
-      expect(await stickerCount(), 'stickers on the canvas').toBe('2')
+      await until(stickerCount, (count) => count === '2', 'stickers on the canvas', 5000)
       const box = await shown(page).locator('canvas').boundingBox()
       // the second sticker sits a little below and right of the canvas centre
       const from = { x: box.x + box.width / 2 - 10, y: box.y + box.height / 2 - 10 }

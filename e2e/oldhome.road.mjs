@@ -1,9 +1,8 @@
 // The older home: its parts, the brand video list paging to its end, a video page with its share sheet
 // and copied link, and a product video from the home's strip.
-import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, textSettles, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const listCards = (page) => shown(page).locator('.waterfall__card')
 const TITLE = 'section.page[aria-hidden="false"] .title-bar__title'
 

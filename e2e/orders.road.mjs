@@ -2,12 +2,11 @@
 // a refund request and its cancellation; parcels; receipt and evaluation; a return waybill. The consignee
 // address is server HTML that must never run.
 import { fileURLToPath } from 'node:url'
-import { expect, openWithStorage, pullDown, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, pullDown, shown, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const LIST = '/#/order/list/list'
 const shot = (name) => fileURLToPath(new URL(`./out/${name}.png`, import.meta.url))
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const tap = (page, text) => shown(page).getByText(text, { exact: true }).first().click()
 const card = (page, orderNo) => shown(page).locator('.order-card').filter({ hasText: orderNo })
 

@@ -1,6 +1,6 @@
 // The points centre: the buyers' show with its back key, narrowing to a goods, the draw tab and the
 // rankings signed out, and a reply and a new post after signing in from the post.
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, visibleText } from './helpers.mjs'
 
 const consent = {
   privacy_agreed: true,
@@ -9,7 +9,6 @@ const consent = {
   cloud_privacy_policy: '3',
   local_privacy_policy: '3',
 }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const tap = (page, text) => shown(page).getByText(text, { exact: true }).first().click()
 // Two 1×1 PNGs for the pictures of the post.
 const PHOTO = Buffer.from(

@@ -1,11 +1,10 @@
 // The promotion screens: a combo package bought after logging in, the hot-sale ranking and the mascot
 // shop, the limited-time discounts, the coupon centre with taking an offer, and the points mall.
 import { fileURLToPath } from 'node:url'
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
 const shot = (name) => fileURLToPath(new URL(`./out/${name}.png`, import.meta.url))
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 async function scrollToEnd(page) {
   const scroller = page.locator('section.page[aria-hidden="false"] .page__scroll')
   await scroller.evaluate((element) => element.scrollTo(0, 0))

@@ -1,7 +1,7 @@
 // The hotel search's city picker, and the study area: a case with its hotspots and comments behind the
 // login, saving it, building a study from the item mall and sending its goods to the cart.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, openWithStorage, textSettles, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, textSettles, visibleText } from './helpers.mjs'
 
 const consent = {
   privacy_agreed: true,
@@ -12,7 +12,6 @@ const consent = {
 }
 const CAPTCHA_KEY = 'imgcode/pages/login/login/login'
 
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const picker = (page) => page.locator('.city-picker')
 const stored = (page, key) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '""'), key)
 

@@ -1,9 +1,8 @@
 // Teams and league clubs: founding a team with a cropped logo and editing it; the captain's review,
 // removal and dismissal; applying while logged out; a club application from the showcase.
-import { expect, field, openWithStorage, pickRegion, pngFile, until, visibleText } from './helpers.mjs'
+import { expect, field, openWithStorage, pickRegion, pngFile, shown, until, visibleText } from './helpers.mjs'
 
 const consent = { privacy_agreed: true, privacy_agreed_time: Date.now(), privacyAgreed: true }
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const button = (page, name) => shown(page).getByRole('button', { name, exact: true })
 
 /** Picks the PNG through the file chooser `trigger` opens. */

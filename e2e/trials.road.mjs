@@ -1,6 +1,6 @@
 // Free trials and the friends-help gift hub: a trial's detail with its panes and share link, a refused
 // entry, the gift cards in every state, joining, inviting, helping a friend once, and the login gates.
-import { expect, openWithStorage, visibleText } from './helpers.mjs'
+import { expect, openWithStorage, shown, visibleText } from './helpers.mjs'
 
 const consent = {
   privacy_agreed: true,
@@ -16,7 +16,6 @@ const MINE = '/#/promotionpages/try/newmyfree'
 const RESULT = '/#/promotionpages/try/newwinfree/newwinfree?free_id='
 const RELEASE = '/#/activity/help/help?uid='
 
-const shown = (page) => page.locator('section.page[aria-hidden="false"]')
 const signedIn = async (server) => ({ ...consent, token: await server.token(1) })
 const log = async (base) => (await (await fetch(base + '/sandbox/log')).json()).filter((entry) => entry.name)
 
