@@ -330,14 +330,36 @@ const screenFiles = import.meta.glob<{ default: Component }>(['./screens/**/*.vu
 
 type ScreenLoader = () => Promise<{ default: Component }>
 const standIns = new Map<string, ScreenLoader>()
+/**
+ * Screens whose code is in, by route. A module already loaded still takes the browser several turns to
+ * hand over again through `import()` (each of its imports is looked up anew), so a screen opened after
+ * its code came (fetched ahead of a tap, or opened before) is drawn from here at once.
+ */
+const loadedScreens = new Map<string, Component>()
+
+const codeOf = (route: string): ScreenLoader | undefined =>
+  standIns.get(route) ?? screenFiles[`./screens/${route}.vue`]
 
 export function screenLoader(route: string): ScreenLoader | undefined {
   if (!routeMap.has(route)) return undefined
-  return standIns.get(route) ?? screenFiles[`./screens/${route}.vue`]
+  const load = codeOf(route)
+  if (!load) return undefined
+  return () =>
+    load().then((code) => {
+      // a stand-in put on the route meanwhile is what the route shows now
+      if (codeOf(route) === load) loadedScreens.set(route, code.default)
+      return code
+    })
+}
+
+/** The screen of a route whose code is already in; undefined until a load of it has completed. */
+export function loadedScreen(route: string): Component | undefined {
+  return loadedScreens.get(route)
 }
 
 /** Tests of the runtime put stand-in screens on routes; the app itself never calls this. */
 export function useStandInScreen(route: string, component: Component | null): void {
+  loadedScreens.delete(route)
   if (component) standIns.set(route, () => Promise.resolve({ default: component }))
   else standIns.delete(route)
 }
