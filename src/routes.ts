@@ -333,7 +333,7 @@ const standIns = new Map<string, ScreenLoader>()
 /**
  * Screens whose code is in, by route. A module already loaded still takes the browser several turns to
  * hand over again through `import()` (each of its imports is looked up anew), so a screen opened after
- * its code came (fetched ahead of a tap, or opened before) is drawn from here at once.
+ * its code came (fetched ahead of a tap, or opened before) is taken from here.
  */
 const loadedScreens = new Map<string, Component>()
 

@@ -71,6 +71,26 @@ describe('a screen whose code is already in', () => {
     expect(events).toEqual(['load', 'show', 'ready', 'scroll area page__scroll'])
   })
 
+  type Hold = { resolve: () => void; reject: (reason: Error) => void }
+  it.each<[string, (hold: Hold, screen: Awaited<ReturnType<typeof openScreen>>) => unknown]>([
+    ['its reply is in', (hold) => hold.resolve()],
+    ['its request failed', (hold) => hold.reject(new Error('lost'))],
+    ['nothing came for 300 ms', (_, screen) => screen.advance(1)],
+  ])('waits for what its navigation named: drawn once %s', async (_, release) => {
+    routes.useStandInScreen(LATER, { render: () => h('p', 'later screen') })
+    const screen = await openScreen('pages/help/index/index')
+    await routes.screenLoader(LATER)!()
+    let hold: Hold = { resolve: () => undefined, reject: () => undefined }
+    const drawAfter = new Promise<void>((resolve, reject) => (hold = { resolve, reject }))
+    void openRoute(LATER, {}, { drawAfter })
+    await screen.advance(299)
+    expect(screen.stack().at(-1)).toBe(LATER)
+    expect(screen.has('later screen')).toBe(false)
+    await release(hold, screen)
+    await screen.settle()
+    expect(screen.has('later screen')).toBe(true)
+  })
+
   it('stays in once fetched: opened again while its code cannot be had, it is drawn all the same', async () => {
     const screen = await openScreen('pages/help/index/index')
     await routes.screenLoader(NOTICES)!()

@@ -15,26 +15,27 @@ export function initialAddress(): string | null {
   return route ? hash : null
 }
 
-/** the stack changed since the address bar last followed it */
-let behind = false
 /** Hidden pages draw no frames: the address follows by then at the latest. */
 const FOLLOW_AT_LATEST_MS = 500
+/** the write due since the stack changed; null while the address bar shows the top screen */
+let following: (() => void) | null = null
 
 /**
  * The address follows the stack once the new screen's first frame is drawn, not in the tap's own turn:
  * writing history takes time there, and every new address has the browser fetch the page's icon again.
- * Changes within one turn come to one write.
+ * Changes until then come to one write.
  */
 function followStack(): void {
-  if (behind) return
-  behind = true
-  const follow = () => {
-    if (!behind) return
-    behind = false
+  if (following) return
+  const follow = (): void => {
+    if (following !== follow) return
+    following = null
+    clearTimeout(latest)
     history.replaceState({ app: 'top' }, '', addressOfTop())
   }
+  following = follow
   requestAnimationFrame(() => setTimeout(follow, 0))
-  setTimeout(follow, FOLLOW_AT_LATEST_MS)
+  const latest = setTimeout(follow, FOLLOW_AT_LATEST_MS)
 }
 
 export function mirrorAddressBar(): void {
