@@ -43,7 +43,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
-    vue(),
+    // No screen or component of the app (nor Vant's components it uses) is written with the Options API.
+    vue({ features: { optionsAPI: false } }),
     Components({
       // Shared components are placed by name: src/components/<name>/<name>.vue
       dirs: ['src/components'],
