@@ -31,6 +31,9 @@ function followStack(): void {
     if (following !== follow) return
     following = null
     clearTimeout(latest)
+    // An entry without state is an address typed into the bar whose hash change is still to come: it is
+    // left for that (which writes the bar once it has opened the address, or not).
+    if (history.state === null) return
     history.replaceState({ app: 'top' }, '', addressOfTop())
   }
   following = follow
@@ -45,13 +48,12 @@ export function mirrorAddressBar(): void {
   onStackChange(followStack)
   // An address the app did not make (typed or pasted) relaunches on its screen, as opening it would; the
   // stack never fills up with them.
-  window.addEventListener('hashchange', (event) => {
-    // the address as typed: the bar may have followed the stack again before this event came
-    const wanted = new URL(event.newURL).hash
+  window.addEventListener('hashchange', () => {
+    const wanted = location.hash
     if (wanted === addressOfTop()) return
-    void relaunchAt(wanted.replace(/^#/, '')).then((opened) => {
-      if (!opened) history.replaceState({ app: 'top' }, '', addressOfTop())
-    })
+    void relaunchAt(wanted.replace(/^#/, '')).then(() =>
+      history.replaceState({ app: 'top' }, '', addressOfTop()),
+    )
   })
   window.addEventListener('popstate', (event) => {
     // A typed address arrives as a fresh entry without state; the hashchange handler opens it.
