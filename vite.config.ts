@@ -10,6 +10,7 @@ import { sandboxPlugin } from './sandbox/plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { preloadStart } from './scripts/preload-start.ts'
 import { startChunks } from './scripts/start-chunks.ts'
+import { builtScreens } from './scripts/built-screens.ts'
 
 const HOME = 'src/screens/pages/index/index/'
 /** The start on the home, step by step: the app, the home screen, the home's parts it fetches at once. */
@@ -42,7 +43,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
-    vue(),
+    // No screen or component of the app (nor Vant's components it uses) is written with the Options API.
+    vue({ features: { optionsAPI: false } }),
     Components({
       // Shared components are placed by name: src/components/<name>/<name>.vue
       dirs: ['src/components'],
@@ -63,6 +65,7 @@ export default defineConfig({
       ],
       dts: 'components.d.ts',
     }),
+    builtScreens(),
     sandboxPlugin(),
     preloadStart(START.map((step) => step.name)),
   ],

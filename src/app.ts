@@ -12,7 +12,7 @@ import { createAppRoot } from '@/common/App'
 import { sandboxServices } from '@/common/sandboxServices'
 import { settings } from '@/common/config'
 import { installGlobals } from '@/common/globals'
-import { entryRoute, screenLoader } from '@/routes'
+import { entryRoute, prefetchScreens, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
 
 // The first screen's code starts loading before the shell mounts, so both arrive together.
@@ -33,7 +33,11 @@ setTimeout(removeLaunch, 10_000)
 void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
-  // Toasts and dialogs come after the first screen, while the network is surely there.
+  // Toasts, dialogs and the table of the other screens' code come after the first screen, while the
+  // network is surely there.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => void prefetchFeedback())
+  idle(() => {
+    void prefetchFeedback()
+    prefetchScreens()
+  })
 })

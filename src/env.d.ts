@@ -47,3 +47,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:built-screens' {
+  /** route paths whose screens are built (scripts/built-screens.ts) */
+  const routes: string[]
+  export default routes
+}

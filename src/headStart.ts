@@ -9,18 +9,29 @@ import { StoredTokens } from '@/common/storedTokens'
 import { firstFeedRequest } from '@/screens/pages/index/index/firstFeed'
 import { entryRoute } from './entryRoute'
 
+/** Whether this start shows the home first: its address names the home or no screen, and consent is
+ *  given (before consent the policy screen comes first). */
+export function startsOnHome(address: string, storage = webStorage): boolean {
+  return (parseUrl(address).route || entryRoute) === entryRoute && consentIn(storage)
+}
+
 /** The home's first feed request when this start opens the home and the home will send it, else null. */
 export function headStartRequest(address: string, storage = webStorage, online = navigator.onLine) {
-  const route = parseUrl(address).route || entryRoute
-  // Before consent the policy screen comes first and nothing is asked; offline the home asks nothing.
-  if (route !== entryRoute || !consentIn(storage) || !online) return null
+  // Offline the home asks nothing.
+  if (!startsOnHome(address, storage) || !online) return null
   return firstFeedRequest(asText(storage.get(StoredTokens.token)))
 }
 
-/** Sends the home's first feed request when it is due. */
+/** Sends the home's first feed request when it is due; a start on another screen instead fetches the
+ *  table of screens' code beside the app's, since that screen's code is found through it. */
 export function headStart(): void {
   try {
-    const request = headStartRequest(location.hash.replace(/^#/, ''))
+    const address = location.hash.replace(/^#/, '')
+    if (!startsOnHome(address)) {
+      void import('./screenFiles').catch(() => undefined)
+      return
+    }
+    const request = headStartRequest(address)
     if (request) void sendEarly(request)
   } catch {
     // Only a head start: the home asks for its page itself.

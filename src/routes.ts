@@ -1,5 +1,8 @@
 // The app's register of screens: every route with its window options, the tab bar, and the lazy screen imports.
 import type { Component } from 'vue'
+import builtScreens from 'virtual:built-screens'
+import { entryRoute } from './entryRoute'
+import { fetchedOnce } from './runtime/fetchedOnce'
 
 export interface TitleBarButton {
   kind: 'glyph' | 'text'
@@ -325,15 +328,43 @@ export const tabBar = {
 
 export const tabRoutes: ReadonlySet<string> = new Set(tabBar.items.map((item) => item.route))
 
-// Screens live at their route path: route a/b/c is src/screens/a/b/c.vue. Each is its own lazy chunk.
-const screenFiles = import.meta.glob<{ default: Component }>(['./screens/**/*.vue', '!**/components/**'])
-
-type ScreenLoader = () => Promise<{ default: Component }>
+// Screens live at their route path: route a/b/c is src/screens/a/b/c.vue, each its own lazy chunk. The
+// first screen's code must not wait for anything, so the entry route's screen is imported here; every
+// other screen's import, with the list of files it preloads, comes from a table fetched after the first
+// screen is up (`prefetchScreens`) or when a screen is first opened, whichever comes first.
+type ScreenModule = { default: Component }
+type ScreenLoader = () => Promise<ScreenModule>
+const built: ReadonlySet<string> = new Set(builtScreens)
+const entryScreen: ScreenLoader = () => import('./screens/pages/index/index/index.vue')
 const standIns = new Map<string, ScreenLoader>()
+
+type ScreenTable = Record<string, ScreenLoader>
+/** the table once in, so that a screen opened later asks for its code without waiting a turn */
+let screenTable: ScreenTable | null = null
+const loadScreenTable = fetchedOnce(() =>
+  import('./screenFiles').then((module) => (screenTable = module.screenFiles)),
+)
+
+/** Fetches the table of screens' imports ahead of the first navigation; a failure waits for that. */
+export function prefetchScreens(): void {
+  loadScreenTable().catch(() => undefined)
+}
+
+function tableScreen(route: string): ScreenLoader {
+  const key = `./screens/${route}.vue`
+  const load = (table: ScreenTable) => {
+    const loader = table[key]
+    return loader ? loader() : Promise.reject(new Error('no screen file for route: ' + route))
+  }
+  return () => (screenTable ? load(screenTable) : loadScreenTable().then(load))
+}
 
 export function screenLoader(route: string): ScreenLoader | undefined {
   if (!routeMap.has(route)) return undefined
-  return standIns.get(route) ?? screenFiles[`./screens/${route}.vue`]
+  const standIn = standIns.get(route)
+  if (standIn) return standIn
+  if (!built.has(route)) return undefined
+  return route === entryRoute ? entryScreen : tableScreen(route)
 }
 
 /** Tests of the runtime put stand-in screens on routes; the app itself never calls this. */

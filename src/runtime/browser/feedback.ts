@@ -3,19 +3,8 @@
 // so they still work when the network goes later. A fetch that fails falls back to a minimal built-in toast
 // (and the system's own dialogs) instead of an uncaught error; the next use tries the fetch again.
 import type { ModalOptions, ModalResult, Platform, ToastOptions } from '../platform'
+import { fetchedOnce } from '../fetchedOnce'
 import { drawn, focusOwner, holdFocus, returnFocus } from './holdFocus'
-
-/** A module fetched once; a failed fetch is forgotten, so a later use asks again. */
-function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null
-      throw error
-    })
-    return pending
-  }
-}
 
 const toastModule = fetchedOnce(() =>
   Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([module]) => module),
