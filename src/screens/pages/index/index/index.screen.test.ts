@@ -65,6 +65,9 @@ const goodsPages =
     }
   }
 
+/** A goods card opens its page drawn once its record, asked for with the tap, is in. */
+const DRAWN_WITH_RECORD = { drawAfter: expect.any(Promise) }
+
 const quiet: Record<string, ScriptedReply> = {
   'System.Shop.appletFloating': { code: 0, message: 'ok', data: { is_show: 0 } },
 }
@@ -199,7 +202,7 @@ describe('home blocks', () => {
     redirect.mockImplementation(() => undefined)
     opened.mockImplementationOnce(() => Promise.resolve(true))
     await screen.tap('玄武 X17 Pro 旗舰电竞本 i9-14900HX RTX4090')
-    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 }, DRAWN_WITH_RECORD)
     await screen.tap('第3名')
     expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail?goods_id=3')
     await screen.tap('产品试用')
@@ -440,7 +443,7 @@ describe('the long feed in runs', () => {
     expect(cardsIn(leftRuns[0]!)).toBe(12)
     expect(leftRuns[0]!.style.height).toBe('')
     await screen.tapSelector('.waterfall__card')
-    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '2' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '2' }, DRAWN_WITH_RECORD)
   })
 
   it('lets far runs go in the same redraw as the next run coming near, or a little later on their own', async () => {
@@ -562,7 +565,7 @@ describe('feeds', () => {
     const screen = await openHome()
     redirect.mockImplementation(() => undefined)
     await screen.tapSelector('.waterfall__card')
-    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '1' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '1' }, DRAWN_WITH_RECORD)
   })
 })
 
