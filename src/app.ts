@@ -15,9 +15,6 @@ import { installGlobals } from '@/common/globals'
 import { entryRoute, prefetchScreens, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
 
-/** How long after the first screen is up the code of later uses is fetched ahead. */
-const PREFETCH_DELAY = 3000
-
 // The first screen's code starts loading before the shell mounts, so both arrive together.
 const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
 void screenLoader(firstRoute)?.()
@@ -36,12 +33,11 @@ setTimeout(removeLaunch, 10_000)
 void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
-  // Toasts, dialogs and the table of the other screens' code are fetched ahead of their first use once
-  // the start's first seconds are over: the first look and scroll come first, and the dialogs' styles
-  // would lay the whole screen out again. A use before then fetches what it needs itself.
+  // Toasts, dialogs and the table of the other screens' code come after the first screen, while the
+  // network is surely there.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  setTimeout(() => {
-    idle(() => void prefetchFeedback())
-    idle(prefetchScreens)
-  }, PREFETCH_DELAY)
+  idle(() => {
+    void prefetchFeedback()
+    prefetchScreens()
+  })
 })

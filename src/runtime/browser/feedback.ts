@@ -1,6 +1,6 @@
 // Toasts, dialogs, loading and action sheets in the browser, on Vant's function APIs. Their code stays out
-// of the first screen's bundle and is fetched at idle time a while after the first screen is up
-// (prefetchFeedback), so they still work when the network goes later. A fetch that fails falls back to a minimal built-in toast
+// of the first screen's bundle and is fetched at idle time once the first screen is up (prefetchFeedback),
+// so they still work when the network goes later. A fetch that fails falls back to a minimal built-in toast
 // (and the system's own dialogs) instead of an uncaught error; the next use tries the fetch again.
 import type { ModalOptions, ModalResult, Platform, ToastOptions } from '../platform'
 import { fetchedOnce } from '../fetchedOnce'
