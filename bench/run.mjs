@@ -350,10 +350,16 @@ async function feedScroll(browser, server) {
   return figures
 }
 
-/** Ten screens open at once: the JS heap after a garbage collection. */
+/**
+ * Ten screens open at once (the home and nine pushed over it, the stack's limit): the JS heap after a
+ * garbage collection. They are pushed through the app's own navigation: a typed address relaunches.
+ */
 async function tenScreens(browser, base) {
   const { context, page, cdp } = await phonePage(browser)
   await page.goto(base + '/', { waitUntil: 'networkidle' })
+  await page
+    .waitForFunction(() => window.__seen.visible !== undefined, null, { timeout: 15000 })
+    .catch(() => undefined)
   const screens = [
     '/pages/goods/detail/detail?goods_id=1',
     '/pages/goods/detail/detail?goods_id=2',
@@ -366,8 +372,11 @@ async function tenScreens(browser, base) {
     '/pages/login/login/login',
   ]
   for (const screen of screens) {
-    await page.evaluate((address) => (location.hash = '#' + address), screen)
-    await page.waitForTimeout(600)
+    await page.evaluate(
+      (address) => document.querySelector('#app').__vue_app__.config.globalProperties.$util.redirectTo(address),
+      screen,
+    )
+    await page.waitForTimeout(1000)
   }
   const open = await page.locator('section.page').count()
   await cdp.send('HeapProfiler.collectGarbage')
@@ -532,7 +541,8 @@ for (const build of builds) {
       '',
       '',
       '< 60 MB',
-      check('heap', ten.heap < 60 * 1048576),
+      // a heap with fewer screens open is not the figure
+      check('heap', ten.open === 10 && ten.heap < 60 * 1048576),
     ],
   ]
   console.log(`  ${'figure'.padEnd(56)} ${'ours'.padEnd(40)} ${'floor'.padEnd(32)} ${'ratio'.padEnd(6)} goal`)

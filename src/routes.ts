@@ -337,6 +337,12 @@ type ScreenLoader = () => Promise<ScreenModule>
 const built: ReadonlySet<string> = new Set(builtScreens)
 const entryScreen: ScreenLoader = () => import('./screens/pages/index/index/index.vue')
 const standIns = new Map<string, ScreenLoader>()
+/**
+ * Screens whose code is in, by route. A module already loaded still takes the browser several turns to
+ * hand over again through `import()` (each of its imports is looked up anew), so a screen opened after
+ * its code came (fetched ahead of a tap, or opened before) is taken from here.
+ */
+const loadedScreens = new Map<string, Component>()
 
 type ScreenTable = Record<string, ScreenLoader>
 /** the table once in, so that a screen opened later asks for its code without waiting a turn */
@@ -359,16 +365,35 @@ function tableScreen(route: string): ScreenLoader {
   return () => (screenTable ? load(screenTable) : loadScreenTable().then(load))
 }
 
-export function screenLoader(route: string): ScreenLoader | undefined {
-  if (!routeMap.has(route)) return undefined
+/** The code a route shows: its stand-in, the entry screen, or the table's import; none when not built. */
+function codeOf(route: string): ScreenLoader | undefined {
   const standIn = standIns.get(route)
   if (standIn) return standIn
   if (!built.has(route)) return undefined
   return route === entryRoute ? entryScreen : tableScreen(route)
 }
 
+export function screenLoader(route: string): ScreenLoader | undefined {
+  if (!routeMap.has(route)) return undefined
+  const load = codeOf(route)
+  if (!load) return undefined
+  const standIn = standIns.get(route)
+  return () =>
+    load().then((code) => {
+      // a stand-in put on the route (or taken off it) meanwhile is what the route shows now
+      if (standIns.get(route) === standIn) loadedScreens.set(route, code.default)
+      return code
+    })
+}
+
+/** The screen of a route whose code is already in; undefined until a load of it has completed. */
+export function loadedScreen(route: string): Component | undefined {
+  return loadedScreens.get(route)
+}
+
 /** Tests of the runtime put stand-in screens on routes; the app itself never calls this. */
 export function useStandInScreen(route: string, component: Component | null): void {
+  loadedScreens.delete(route)
   if (component) standIns.set(route, () => Promise.resolve({ default: component }))
   else standIns.delete(route)
 }

@@ -5,7 +5,15 @@ import { afterEach, beforeEach, expect, vi } from 'vitest'
 import AppShell from '@/runtime/AppShell.vue'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, type MemoryPlatform, type MemoryScript, type ScriptedReply } from '@/runtime/memory'
-import { getCurrentPages, reLaunch, runtimeState, systemBack, topPage } from '@/runtime/pages'
+import {
+  callHooks,
+  getCurrentPages,
+  mountedPages,
+  reLaunch,
+  runtimeState,
+  systemBack,
+  topPage,
+} from '@/runtime/pages'
 import { appHide, appShow, setAppRoot } from '@/runtime/app'
 import { screenLoader, entryRoute } from '@/routes'
 import { buildUrl } from '@/runtime/query'
@@ -234,9 +242,24 @@ export class Screen {
   }
 }
 
+/**
+ * A second screen opened in one test is a new app: the screens the first left open close first, as a
+ * relaunch closes them. The new shell would otherwise draw them again, against its own platform.
+ */
+function closeOpenScreens(): void {
+  for (const page of mountedPages())
+    if (!page.unloaded) {
+      page.unloaded = true
+      callHooks(page, 'unload')
+    }
+  runtimeState.stack = []
+  runtimeState.tabs = []
+}
+
 function prepare(options: OpenOptions): { platform: MemoryPlatform; root: AppRoot; wrapper: VueWrapper } {
   if (!options.realTimers)
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  closeOpenScreens()
   const platform = memoryPlatform(options.script)
   if (options.system) platform.script.system = options.system
   Object.assign(platform.replies, options.replies ?? {})

@@ -18,15 +18,24 @@ function drop(kind: string): void {
   pending.delete(kind)
 }
 
-/** Sends a screen's request ahead of it; the same request already under way is not sent twice. */
-export function askAhead<T>(kind: string, key: string, send: () => Promise<T>): void {
-  if (pending.get(kind)?.key === key) return
+/**
+ * Sends a screen's request ahead of it; the same request already under way is not sent twice. Resolves
+ * once the reply is in, or the request failed (a failure is the screen's to see when it takes the reply).
+ */
+export function askAhead<T>(kind: string, key: string, send: () => Promise<T>): Promise<void> {
+  const under = pending.get(kind)
+  if (under?.key === key) return settled(under.reply)
   drop(kind)
   const reply = send()
-  // A failure is the screen's to see when it takes the reply.
-  reply.catch(() => undefined)
   pending.set(kind, { key, reply, timer: setTimeout(() => drop(kind), LIFETIME_MS) })
+  return settled(reply)
 }
+
+const settled = (reply: Promise<unknown>): Promise<void> =>
+  reply.then(
+    () => undefined,
+    () => undefined,
+  )
 
 /**
  * The reply of the request sent ahead, once, when it is this very request; null otherwise (the screen

@@ -35,10 +35,17 @@ export interface PageInstance {
   shown: boolean
   unloaded: boolean
   scrollElement: HTMLElement | null
+  /** the screen is first drawn once this has settled (see `NavigateOptions.drawAfter`) */
+  drawAfter: Promise<unknown> | null
 }
 
 export interface NavigateOptions {
   url: string
+  /**
+   * What the new screen's first drawing waits for, at most `DRAW_WAIT_MS`: its first reply, asked for
+   * with the tap, so that the screen is drawn once with it instead of first with its loading layer.
+   */
+  drawAfter?: Promise<unknown>
   success?: () => void
   fail?: (reason: { errMsg: string }) => void
   complete?: () => void
@@ -46,7 +53,14 @@ export interface NavigateOptions {
 
 let nextId = 1
 
-function createPage(route: string, query: Record<string, string>): PageInstance {
+/** The longest a screen's first drawing waits for what its navigation named (`drawAfter`). */
+export const DRAW_WAIT_MS = 300
+
+function createPage(
+  route: string,
+  query: Record<string, string>,
+  drawAfter: Promise<unknown> | null = null,
+): PageInstance {
   const record = routeMap.get(route)!
   const hooks = {} as Record<HookKind, Set<Hook>>
   for (const kind of [
@@ -73,6 +87,7 @@ function createPage(route: string, query: Record<string, string>): PageInstance 
     shown: false,
     unloaded: false,
     scrollElement: null,
+    drawAfter,
   })
 }
 
@@ -196,7 +211,7 @@ export function navigateTo(input: NavigateOptions | string): Promise<boolean> {
   if (!problem && runtimeState.stack.length >= MAX_STACK) problem = 'page stack is full'
   if (!problem) {
     hide(topPage())
-    runtimeState.stack = [...runtimeState.stack, createPage(route, query)]
+    runtimeState.stack = [...runtimeState.stack, createPage(route, query, options.drawAfter)]
   }
   return Promise.resolve(settle(options, problem))
 }
@@ -212,7 +227,7 @@ export function redirectTo(input: NavigateOptions | string): Promise<boolean> {
       stack.pop()
       unload(old)
     } else hide(old)
-    runtimeState.stack = [...stack, createPage(route, query)]
+    runtimeState.stack = [...stack, createPage(route, query, options.drawAfter)]
   }
   return Promise.resolve(settle(options, problem))
 }

@@ -5,6 +5,13 @@ import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, ty
 /** How far beyond the visible part of the scroll area a run still counts as near (px, each way). */
 export const NEAR_MARGIN = 1200
 
+/**
+ * How long a run gone far may keep its cards (ms). Runs leave together with the next run that comes near,
+ * in one redraw: each redraw of the feed costs a layout and a paint of its own, whatever its size, and a
+ * scrolled feed has a run coming and one going about as often.
+ */
+export const LEAVE_WITHIN = 500
+
 type Watcher = (near: boolean, height: number) => void
 
 interface NearScreen {
@@ -27,12 +34,30 @@ export function provideNearScreen(root: Ref<HTMLElement | null>): void {
   const watchers = new Map<Element, Watcher>()
   let observer: IntersectionObserver | null = null
   const waiting: Element[] = []
+  // Runs gone far whose cards are still on the page, with the height they had.
+  const leaving = new Map<Element, number>()
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  function leave(): void {
+    if (leaveTimer !== null) clearTimeout(leaveTimer)
+    leaveTimer = null
+    const gone = [...leaving]
+    leaving.clear()
+    for (const [element, height] of gone) watchers.get(element)?.(false, height)
+  }
   onMounted(() => {
     if (typeof IntersectionObserver === 'undefined' || !root.value) return
     observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries)
-          watchers.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+        let coming = false
+        for (const entry of entries) {
+          if (!watchers.has(entry.target)) continue
+          if (entry.isIntersecting) {
+            coming ||= !leaving.delete(entry.target)
+            watchers.get(entry.target)!(true, entry.boundingClientRect.height)
+          } else leaving.set(entry.target, entry.boundingClientRect.height)
+        }
+        if (coming || !leaving.size) leave()
+        else leaveTimer ??= setTimeout(leave, LEAVE_WITHIN)
       },
       { root: scrollArea(root.value), rootMargin: `${NEAR_MARGIN}px 0px` },
     )
@@ -41,6 +66,8 @@ export function provideNearScreen(root: Ref<HTMLElement | null>): void {
   onBeforeUnmount(() => {
     observer?.disconnect()
     watchers.clear()
+    leaving.clear()
+    if (leaveTimer !== null) clearTimeout(leaveTimer)
   })
   provide(NEAR_SCREEN, {
     watch(element, watcher) {
@@ -49,6 +76,7 @@ export function provideNearScreen(root: Ref<HTMLElement | null>): void {
       else waiting.push(element)
       return () => {
         watchers.delete(element)
+        leaving.delete(element)
         observer?.unobserve(element)
       }
     },

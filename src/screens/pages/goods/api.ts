@@ -111,10 +111,13 @@ export function goodsDetail(fields: GoodsDetailFields): Promise<GoodsDetailResul
   return takeAhead<GoodsDetailResult | null>(GOODS_DETAIL, detailKey(fields)) ?? sendGoodsDetail(fields)
 }
 
-/** Asks for the record a goods page opened with only its id will ask for, ahead of that page. */
-export function goodsDetailAhead(goods_id: Id): void {
+/**
+ * Asks for the record a goods page opened with only its id will ask for, ahead of that page; resolves
+ * once its reply is in (or the request failed).
+ */
+export function goodsDetailAhead(goods_id: Id): Promise<void> {
   const fields = { goods_id: String(goods_id), sku_id: '', group_id: '', bargain_id: '' }
-  askAhead(GOODS_DETAIL, detailKey(fields), () => sendGoodsDetail(fields))
+  return askAhead(GOODS_DETAIL, detailKey(fields), () => sendGoodsDetail(fields))
 }
 
 async function sendGoodsDetail(fields: GoodsDetailFields): Promise<GoodsDetailResult | null> {

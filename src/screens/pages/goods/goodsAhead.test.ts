@@ -49,22 +49,25 @@ describe('the goods record asked for with the tap that opens its page', () => {
     ['the reply comes after the page asks', false],
   ])('%s: sent once, handed to the page', async (_, answeredFirst) => {
     const server = goodsServer()
-    goodsDetailAhead(7)
+    const inHand = goodsDetailAhead(7)
     await vi.waitFor(() => expect(server.sent).toEqual(['7']))
     if (answeredFirst) server.answer('7')
     const page = pageAsks('7')
     if (!answeredFirst) server.answer('7')
     expect(name(await page)).toBe('游戏本 7')
+    await expect(inHand).resolves.toBeUndefined()
     expect(server.sent).toEqual(['7'])
   })
 
   it('a lost reply is the page’s to see (no second send), and the page’s retry asks anew', async () => {
     const server = goodsServer()
-    goodsDetailAhead('7')
+    const inHand = goodsDetailAhead('7')
     await vi.waitFor(() => expect(server.sent).toEqual(['7']))
     const page = pageAsks('7')
     server.lose('7')
     expect(await page).toBeNull()
+    // what the page's first drawing waits on settles all the same
+    await expect(inHand).resolves.toBeUndefined()
     const retry = pageAsks('7')
     await vi.waitFor(() => expect(server.sent).toEqual(['7', '7']))
     server.answer('7')

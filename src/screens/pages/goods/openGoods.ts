@@ -10,9 +10,15 @@ let client: GoodsClient | null = null
 const loadClient = () => import('./api').then((loaded) => (client = loaded))
 
 export function openGoodsDetail(goods_id: Id): Promise<boolean> {
-  if (client) client.goodsDetailAhead(goods_id)
-  else void loadClient().then((loaded) => loaded.goodsDetailAhead(goods_id))
-  return openRoute(ROUTE.goodsDetail, { goods_id })
+  const record = client
+    ? client.goodsDetailAhead(goods_id)
+    : loadClient().then(
+        (loaded) => loaded.goodsDetailAhead(goods_id),
+        () => undefined,
+      )
+  // The page is drawn once with its record, not first with its loading layer: after a tap the phone's
+  // time goes to one drawing, and the record's reply is read sooner.
+  return openRoute(ROUTE.goodsDetail, { goods_id }, { drawAfter: record })
 }
 
 /** How long after the home is up its fetching and evaluating wait: the first look and scroll come first. */

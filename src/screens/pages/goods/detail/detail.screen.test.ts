@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { setScenario } from '~sandbox/scenario'
+import { screenLoader } from '@/routes'
 import { openScreen, signedIn, type Screen } from '../../../../../test/harness'
+import { openGoodsDetail } from '../openGoods'
 
 const ROUTE = 'pages/goods/detail/detail'
 
@@ -544,5 +546,46 @@ describe('what the server may send', () => {
     for (const element of body.querySelectorAll<HTMLElement>('*')) element.click()
     await screen.settle()
     expect(flag.__ran).toBeUndefined()
+  })
+})
+
+describe('opened from a goods card', () => {
+  it('is drawn once the record asked for with the tap is in, never first with its loading layer', async () => {
+    const goods_detail = {
+      goods_id: 5,
+      goods_name: '卡片里的商品',
+      price: '6999.00',
+      promotion_price: '6799.00',
+      sku_list: [{ sku_id: 51, price: '6999.00', promote_price: '6799.00', stock: 3 }],
+    }
+    let answer = () => undefined as void
+    const screen = await openScreen('pages/help/index/index', {}, {
+      replies: {
+        'System.Goods.goodsDetail': () =>
+          new Promise((done) => (answer = () => done({ code: 0, message: '', data: { goods_detail } }))),
+      },
+    })
+    await screenLoader(ROUTE)!()
+    const before = screen.requests().length
+    void openGoodsDetail('5')
+    await screen.settle()
+    expect(screen.stack().at(-1)).toBe(ROUTE)
+    expect(document.querySelector('.goods-detail')).toBeNull()
+    answer()
+    await screen.settle()
+    expect(document.querySelector('.summary__price')?.textContent?.replace(/\s/g, '')).toBe('¥6799.00')
+    expect(document.querySelector('.loading-cover')).toBeNull()
+    // asked for once, the page's own first requests after it in their order
+    expect(
+      screen
+        .requests()
+        .slice(before, before + 3)
+        .map((request) => request.name),
+    ).toEqual([
+      'System.Goods.goodsDetail',
+      'System.Goods.showCouponModal',
+      'QvCrossSellProducts.PromotionPackage.getSiblingsGoodsList',
+    ])
+    expect(screen.requests('System.Goods.goodsDetail')).toHaveLength(1)
   })
 })

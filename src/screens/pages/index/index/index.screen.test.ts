@@ -3,6 +3,7 @@ import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { $util } from '@/common/util'
 import { openRoute } from '@/common/navigate'
 import { signOut } from '@/common/session'
+import { LEAVE_WITHIN } from '@/components/waterfallsFlownew/nearScreen'
 import { FLOATING_KEY } from './rules'
 import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../../../test/harness'
 
@@ -63,6 +64,9 @@ const goodsPages =
       data: { data: Array.from({ length: size }, (_, i) => goodsRow(first + i + 1)) },
     }
   }
+
+/** A goods card opens its page drawn once its record, asked for with the tap, is in. */
+const DRAWN_WITH_RECORD = { drawAfter: expect.any(Promise) }
 
 const quiet: Record<string, ScriptedReply> = {
   'System.Shop.appletFloating': { code: 0, message: 'ok', data: { is_show: 0 } },
@@ -198,7 +202,7 @@ describe('home blocks', () => {
     redirect.mockImplementation(() => undefined)
     opened.mockImplementationOnce(() => Promise.resolve(true))
     await screen.tap('玄武 X17 Pro 旗舰电竞本 i9-14900HX RTX4090')
-    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: 2 }, DRAWN_WITH_RECORD)
     await screen.tap('第3名')
     expect(redirect).toHaveBeenLastCalledWith('/pages/goods/detail/detail?goods_id=3')
     await screen.tap('产品试用')
@@ -402,44 +406,82 @@ describe('the long feed in runs', () => {
 
   const runs = () => visible('.waterfall__run')
   const cardsIn = (run: HTMLElement) => run.querySelectorAll('.waterfall__card').length
+  const runsOf = (column: HTMLElement | undefined) => [
+    ...column!.querySelectorAll<HTMLElement>('.waterfall__run'),
+  ]
+
+  /** The home with a feed of 120 rows, and the runs of its two columns. */
+  async function openLongFeed() {
+    const screen = await openHome({ replies: { [GOODS]: goodsPages(120) } })
+    await screen.advance(3000)
+    const [left, right] = visible('.waterfall__column')
+    return { screen, leftRuns: runsOf(left), rightRuns: runsOf(right) }
+  }
 
   it('draws the first runs, lets far runs go with their height kept, and brings them back when near', async () => {
-    const screen = await openHome({ replies: { [GOODS]: goodsPages(60) } })
-    await screen.advance(3000)
-    // 30 cards a column: runs of 6 on the left; 3, then 6, on the right. Two runs of each are drawn at once.
-    const [left, right] = visible('.waterfall__column')
-    const leftRuns = [...left!.querySelectorAll<HTMLElement>('.waterfall__run')]
-    const rightRuns = [...right!.querySelectorAll<HTMLElement>('.waterfall__run')]
-    expect(leftRuns.map(cardsIn)).toEqual([6, 6, 0, 0, 0])
-    expect(rightRuns.map(cardsIn)).toEqual([3, 6, 0, 0, 0, 0])
+    // 60 cards a column: runs of 12 on the left; 6, then 12, on the right. Two runs of each are drawn at
+    // once.
+    const { screen, leftRuns, rightRuns } = await openLongFeed()
+    expect(leftRuns.map(cardsIn)).toEqual([12, 12, 0, 0, 0])
+    expect(rightRuns.map(cardsIn)).toEqual([6, 12, 0, 0, 0, 0])
     expect(leftRuns[2]!.classList.contains('waterfall__run--unmeasured')).toBe(true)
     expect(FarAndNear.current!.targets.size).toBe(runs().length)
 
     // Scrolled down: the first run leaves the page at its measured height, pictures and all.
-    FarAndNear.current!.move([leftRuns[0]!], false, 912)
+    FarAndNear.current!.move([leftRuns[0]!], false, 1824)
     FarAndNear.current!.move([leftRuns[2]!, rightRuns[2]!], true)
     await screen.settle()
-    expect(leftRuns.map(cardsIn)).toEqual([0, 6, 6, 0, 0])
-    expect(leftRuns[0]!.style.height).toBe('912px')
+    expect(leftRuns.map(cardsIn)).toEqual([0, 12, 12, 0, 0])
+    expect(leftRuns[0]!.style.height).toBe('1824px')
     expect(leftRuns[0]!.querySelectorAll('img').length).toBe(0)
     expect(leftRuns[0]!.classList.contains('waterfall__run--unmeasured')).toBe(false)
-    expect(rightRuns.map(cardsIn)).toEqual([3, 6, 6, 0, 0, 0])
+    expect(rightRuns.map(cardsIn)).toEqual([6, 12, 12, 0, 0, 0])
 
     // Back up: the run is drawn again and its cards still open their goods.
     FarAndNear.current!.move([leftRuns[0]!], true)
     await screen.settle()
-    expect(cardsIn(leftRuns[0]!)).toBe(6)
+    expect(cardsIn(leftRuns[0]!)).toBe(12)
     expect(leftRuns[0]!.style.height).toBe('')
     await screen.tapSelector('.waterfall__card')
-    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '2' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '2' }, DRAWN_WITH_RECORD)
+  })
+
+  it('lets far runs go in the same redraw as the next run coming near, or a little later on their own', async () => {
+    const { screen, leftRuns, rightRuns } = await openLongFeed()
+    const observer = FarAndNear.current!
+
+    // Gone far alone: the cards stay a while, then leave at the height the run had.
+    observer.move([leftRuns[0]!], false, 1824)
+    await screen.advance(LEAVE_WITHIN - 100)
+    expect(cardsIn(leftRuns[0]!)).toBe(12)
+    await screen.advance(100)
+    expect(cardsIn(leftRuns[0]!)).toBe(0)
+    expect(leftRuns[0]!.style.height).toBe('1824px')
+
+    // Gone far, then a run comes near: both in one redraw, before any timer.
+    observer.move([rightRuns[0]!], false, 900)
+    await screen.settle()
+    expect(cardsIn(rightRuns[0]!)).toBe(6)
+    observer.move([leftRuns[2]!], true)
+    await screen.settle()
+    expect([cardsIn(rightRuns[0]!), cardsIn(leftRuns[2]!)]).toEqual([0, 12])
+    expect(rightRuns[0]!.style.height).toBe('900px')
+
+    // Gone far and back near before leaving: the cards never went, and the timer lets them be.
+    observer.move([leftRuns[1]!], false, 1800)
+    await screen.settle()
+    observer.move([leftRuns[1]!], true)
+    await screen.advance(LEAVE_WITHIN)
+    expect(cardsIn(leftRuns[1]!)).toBe(12)
+    expect(leftRuns[1]!.classList.contains('waterfall__run--away')).toBe(false)
   })
 
   it('still reaches the bottom once per content height, and an appended page adds runs not yet drawn', async () => {
-    const screen = await openHome({ replies: { [GOODS]: goodsPages(20, 20) } })
+    const screen = await openHome({ replies: { [GOODS]: goodsPages(60, 20) } })
     await screen.advance(3000)
     const before = runs().length
     FarAndNear.current!.move(runs().slice(0, 2), false, 900)
-    await screen.settle()
+    await screen.advance(LEAVE_WITHIN)
     const drawn = visible('.waterfall__card').length
     await screen.scrollTo(2200, 3000)
     await screen.scrollTo(2190, 3000)
@@ -523,7 +565,7 @@ describe('feeds', () => {
     const screen = await openHome()
     redirect.mockImplementation(() => undefined)
     await screen.tapSelector('.waterfall__card')
-    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '1' })
+    expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '1' }, DRAWN_WITH_RECORD)
   })
 })
 
