@@ -1,7 +1,10 @@
 // The entry imports the app only once its head start is out, and the app then imports the home and the
 // home its parts: a chain of fetches, each waiting for the code before it to run. The page names these
 // chunks (and the code they import) for the browser to fetch and prepare at once, so each import finds
-// its code ready.
+// its code ready. Their style sheets are the page's own links: the import helper then finds them in
+// place and imports at once, where it would insert each sheet again and wait for its load event between
+// the app's code and the home's. They hold the page's first paint until they are in, a few kilobytes
+// fetched beside the code, and come before every sheet a later screen brings, as on a start on the home.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -44,7 +47,7 @@ export function preloadStart(chunkNames: string[]): Plugin {
             .filter((file) => !named(file))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: '', href: './' + file },
+              attrs: { rel: 'stylesheet', crossorigin: '', href: './' + file },
               injectTo: 'head' as const,
             })),
         ]
