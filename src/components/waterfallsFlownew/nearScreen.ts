@@ -51,6 +51,9 @@ export function provideNearScreen(root: Ref<HTMLElement | null>): void {
         let coming = false
         for (const entry of entries) {
           if (!watchers.has(entry.target)) continue
+          // A run with no height is not laid out: its screen is hidden under another. It stays as it
+          // is, or it would come back at no height and the screen's scroll position would be lost.
+          if (!entry.isIntersecting && entry.boundingClientRect.height === 0) continue
           if (entry.isIntersecting) {
             coming ||= !leaving.delete(entry.target)
             watchers.get(entry.target)!(true, entry.boundingClientRect.height)

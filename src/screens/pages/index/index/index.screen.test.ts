@@ -474,6 +474,13 @@ describe('the long feed in runs', () => {
     await screen.advance(LEAVE_WITHIN)
     expect(cardsIn(leftRuns[1]!)).toBe(12)
     expect(leftRuns[1]!.classList.contains('waterfall__run--away')).toBe(false)
+
+    // The home hidden under a pushed screen: every run is reported far at no height. None leaves, so
+    // the home comes back at the place it was scrolled to.
+    observer.move([...leftRuns, ...rightRuns], false)
+    await screen.advance(LEAVE_WITHIN)
+    expect(cardsIn(leftRuns[1]!)).toBe(12)
+    expect(leftRuns[1]!.style.height).toBe('')
   })
 
   it('still reaches the bottom once per content height, and an appended page adds runs not yet drawn', async () => {
