@@ -6,13 +6,12 @@ import AppShell from '@/runtime/AppShell.vue'
 import { setPlatform } from '@/runtime/context'
 import { memoryPlatform, type MemoryPlatform, type MemoryScript, type ScriptedReply } from '@/runtime/memory'
 import {
-  callHooks,
   getCurrentPages,
-  mountedPages,
   reLaunch,
   runtimeState,
   systemBack,
   topPage,
+  unloadAll,
 } from '@/runtime/pages'
 import { appHide, appShow, setAppRoot } from '@/runtime/app'
 import { screenLoader, entryRoute } from '@/routes'
@@ -247,11 +246,7 @@ export class Screen {
  * relaunch closes them. The new shell would otherwise draw them again, against its own platform.
  */
 function closeOpenScreens(): void {
-  for (const page of mountedPages())
-    if (!page.unloaded) {
-      page.unloaded = true
-      callHooks(page, 'unload')
-    }
+  unloadAll()
   runtimeState.stack = []
   runtimeState.tabs = []
 }

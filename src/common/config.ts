@@ -185,10 +185,10 @@ function defaults(): Settings {
 
 let overrides: Partial<Settings> = {}
 
-/** Read at each request, so a test (or a settings screen) can change them between calls. */
 // The defaults depend only on the page's origin: worked out once for it, not at every request and picture.
 let known: { base: string; values: Settings } | null = null
 
+/** Read at each request, so a test (or a settings screen) can change them between calls. */
 export function settings(): Settings {
   const base = origin()
   if (known?.base !== base) known = { base, values: defaults() }

@@ -200,6 +200,11 @@ function unload(page: PageInstance): void {
   callHooks(page, 'unload')
 }
 
+/** Closes every open screen (their unload, once each), as a relaunch does before it opens its own. */
+export function unloadAll(): void {
+  for (const page of mountedPages()) unload(page)
+}
+
 function normalise(options: NavigateOptions | string): NavigateOptions {
   return typeof options === 'string' ? { url: options } : options
 }
@@ -257,7 +262,7 @@ export function reLaunch(input: NavigateOptions | string): Promise<boolean> {
   const { route, query } = parseUrl(options.url)
   const problem = routeProblem(route, null)
   if (!problem) {
-    for (const page of mountedPages()) unload(page)
+    unloadAll()
     // A relaunch may carry a query even to a tab route (a shared link to the home carries source_uid).
     const page = createPage(route, query)
     runtimeState.tabs = page.record.tab ? [page] : []
