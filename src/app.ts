@@ -30,7 +30,13 @@ const removeLaunch = () => document.getElementById('launch')?.remove()
 onFirstScreenDrawn(removeLaunch)
 setTimeout(removeLaunch, 10_000)
 
-void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
+// The start in stages, each its own task: the app's code is evaluated and the shell drawn in this one,
+// then come the launch, the first screen and the show, in that order, each in a task of its own.
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0))
+void nextTask().then(start)
+
+async function start(): Promise<void> {
+  await startRuntime({ root, initialUrl: initialAddress(), between: nextTask })
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
   // Toasts, dialogs and the table of the other screens' code come after the first screen, while the
@@ -40,4 +46,4 @@ void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
     void prefetchFeedback()
     prefetchScreens()
   })
-})
+}
