@@ -14,6 +14,8 @@ import { settings } from '@/common/config'
 import { installGlobals } from '@/common/globals'
 import { entryRoute, prefetchScreens, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
+import { switchTab } from '@/runtime/pages'
+import { removeLaunchLayer, takeTappedTab } from './startFrame'
 
 // The first screen's code starts loading before the shell mounts, so both arrive together.
 const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
@@ -26,11 +28,13 @@ installGlobals(app)
 app.mount('#app')
 // The page's own launch screen stays until the first screen is drawn, which brings its own loading look
 // (and never longer than a screen could take to say it failed).
-const removeLaunch = () => document.getElementById('launch')?.remove()
-onFirstScreenDrawn(removeLaunch)
-setTimeout(removeLaunch, 10_000)
+onFirstScreenDrawn(() => removeLaunchLayer())
+setTimeout(() => removeLaunchLayer(), 10_000)
 
 void startRuntime({ root, initialUrl: initialAddress() }).then(() => {
+  // A tab tapped in the start frame, before the app was up.
+  const tapped = takeTappedTab()
+  if (tapped && tapped !== firstRoute) void switchTab('/' + tapped)
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
   // Toasts, dialogs and the table of the other screens' code come after the first screen, while the
