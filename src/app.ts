@@ -14,6 +14,8 @@ import { settings } from '@/common/config'
 import { installGlobals } from '@/common/globals'
 import { entryRoute, prefetchScreens, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
+import { switchTab } from '@/runtime/pages'
+import { removeLaunchLayer, takeTappedTab } from './startFrame'
 
 // The first screen's code starts loading before the shell mounts, so both arrive together.
 const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
@@ -26,9 +28,8 @@ installGlobals(app)
 app.mount('#app')
 // The page's own launch screen stays until the first screen is drawn, which brings its own loading look
 // (and never longer than a screen could take to say it failed).
-const removeLaunch = () => document.getElementById('launch')?.remove()
-onFirstScreenDrawn(removeLaunch)
-setTimeout(removeLaunch, 10_000)
+onFirstScreenDrawn(() => removeLaunchLayer())
+setTimeout(() => removeLaunchLayer(), 10_000)
 
 // The start in stages, each its own task: the app's code is evaluated and the shell drawn in this one,
 // then come the launch, the first screen and the show, in that order, each in a task of its own.
@@ -37,6 +38,9 @@ void nextTask().then(start)
 
 async function start(): Promise<void> {
   await startRuntime({ root, initialUrl: initialAddress(), between: nextTask })
+  // A tab tapped in the start frame, before the app was up.
+  const tapped = takeTappedTab()
+  if (tapped && tapped !== firstRoute) void switchTab('/' + tapped)
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
   // Toasts, dialogs and the table of the other screens' code come after the first screen, while the
