@@ -43,11 +43,9 @@ async function start(): Promise<void> {
   if (tapped && tapped !== firstRoute) void switchTab('/' + tapped)
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
-  // Toasts, dialogs and the table of the other screens' code come after the first screen, while the
-  // network is surely there.
+  // Toasts and dialogs, then the table of the other screens' code, come after the first screen while the
+  // network is surely there, each at an idle time of its own: asked together, their files' links and
+  // their code made one long task.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => {
-    void prefetchFeedback()
-    prefetchScreens()
-  })
+  idle(() => void prefetchFeedback().then(() => idle(prefetchScreens)))
 }
