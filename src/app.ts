@@ -15,7 +15,7 @@ import { installGlobals } from '@/common/globals'
 import { entryRoute, prefetchScreens, screenLoader } from '@/routes'
 import { parseUrl } from '@/runtime/query'
 import { switchTab } from '@/runtime/pages'
-import { removeLaunchLayer, takeTappedTab } from './startFrame'
+import { removeLaunchLayer, whenTabTapped } from './startFrame'
 
 // The first screen's code starts loading before the shell mounts, so both arrive together.
 const firstRoute = parseUrl(initialAddress() ?? entryRoute).route
@@ -38,9 +38,8 @@ void nextTask().then(start)
 
 async function start(): Promise<void> {
   await startRuntime({ root, initialUrl: initialAddress(), between: nextTask })
-  // A tab tapped in the start frame, before the app was up.
-  const tapped = takeTappedTab()
-  if (tapped && tapped !== firstRoute) void switchTab('/' + tapped)
+  // Tabs tapped in the start frame, before the app was up and until its first screen is drawn.
+  whenTabTapped((route) => void switchTab('/' + route))
   mirrorAddressBar()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
   // Toasts and dialogs, then the table of the other screens' code, come after the first screen while the

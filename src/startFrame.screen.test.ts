@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openApp } from '../test/harness'
 import { entryRoute, tabBar, useStandInScreen } from '@/routes'
-import { drawStartFrame, launchLayer, removeLaunchLayer, takeTappedTab } from './startFrame'
+import { drawStartFrame, launchLayer, removeLaunchLayer, whenTabTapped } from './startFrame'
 
 /** The page's launch screen as index.html has it. */
 function pageWithLaunch(): void {
@@ -20,7 +20,7 @@ const shown = (html: string) =>
 describe('the start frame', () => {
   beforeEach(pageWithLaunch)
   afterEach(() => {
-    takeTappedTab()
+    whenTabTapped(null)
     document.body.innerHTML = ''
   })
 
@@ -38,19 +38,28 @@ describe('the start frame', () => {
     expect(launchLayer()).toBeNull()
   })
 
-  it('remembers the last tab tapped, once, and shows it selected', () => {
+  it('shows the tab tapped selected; the last tapped before the app is up opens then, later ones at once', () => {
     drawStartFrame()
     const tap = (text: string) =>
       [...document.querySelectorAll<HTMLButtonElement>('#start-frame .tab-bar button')]
         .find((button) => button.textContent === text)!
         .click()
-    expect(takeTappedTab()).toBeNull()
     tap('分类')
     tap('我的')
     expect(document.querySelector('#start-frame [aria-current="page"]')?.textContent).toBe('我的')
     expect(document.querySelector('#start-frame .van-icon-manager')).not.toBeNull()
-    expect(takeTappedTab()).toBe('pages/member/index/index')
-    expect(takeTappedTab()).toBeNull()
+    const opened: string[] = []
+    whenTabTapped((route) => opened.push(route))
+    expect(opened).toEqual(['pages/member/index/index'])
+    tap('购物车')
+    expect(opened).toEqual(['pages/member/index/index', 'pages/goods/cart/cart'])
+  })
+
+  it('opens nothing when no tab was tapped', () => {
+    drawStartFrame()
+    const opened: string[] = []
+    whenTabTapped((route) => opened.push(route))
+    expect(opened).toEqual([])
   })
 
   it('does nothing once the launch screen has gone', () => {

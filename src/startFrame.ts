@@ -2,12 +2,13 @@
 // layer with the tab bar under it — as soon as the entry runs, instead of a bare launch screen until the
 // app's code has loaded and drawn the same look. It is plain DOM in the tab bar's own classes and goes
 // with the launch screen once the first screen is drawn. A tab tapped meanwhile is remembered and opened
-// once the app is up.
+// once the app is up, or at once when it is.
 import { tabBar } from './tabBar'
 
 const FRAME_ID = 'start-frame'
 
 let tappedRoute: string | null = null
+let onTapped: ((route: string) => void) | null = null
 
 /** The launch screen or the start frame standing in for it, while either is in the page. */
 export function launchLayer(doc: Document = document): HTMLElement | null {
@@ -49,8 +50,9 @@ function drawTabBar(doc: Document, selectedIndex: number): HTMLElement {
     const index = button ? [...bar.children].indexOf(button) : -1
     const item = tabBar.items[index]
     if (!item) return
-    tappedRoute = item.route
     bar.replaceWith(drawTabBar(doc, index))
+    if (onTapped) onTapped(item.route)
+    else tappedRoute = item.route
   })
   return bar
 }
@@ -75,9 +77,11 @@ export function drawStartFrame(doc: Document = document): void {
   launch.replaceWith(frame)
 }
 
-/** The tab route tapped in the start frame, once; null when none was tapped. */
-export function takeTappedTab(): string | null {
+/** Hands the tabs tapped in the start frame to `open`: the last one tapped before, at once, and every one
+ *  tapped from now on while the frame is still up. */
+export function whenTabTapped(open: ((route: string) => void) | null): void {
+  onTapped = open
   const route = tappedRoute
   tappedRoute = null
-  return route
+  if (open && route) open(route)
 }
