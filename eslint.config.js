@@ -82,7 +82,7 @@ export default [
   },
   {
     // the route table carries the window and tab-bar colours as data; tests may assert a colour
-    files: ['src/routes.ts', 'src/**/*.test.ts'],
+    files: ['src/routes.ts', 'src/tabBar.ts', 'src/**/*.test.ts'],
     rules: { 'ovindra/no-raw-brand-colour': 'off' },
   },
   {

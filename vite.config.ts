@@ -10,6 +10,7 @@ import { sandboxPlugin } from './sandbox/plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { preloadStart } from './scripts/preload-start.ts'
 import { startChunks } from './scripts/start-chunks.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 import { builtScreens } from './scripts/built-screens.ts'
 
 const HOME = 'src/screens/pages/index/index/'
@@ -68,6 +69,7 @@ export default defineConfig({
     builtScreens(),
     sandboxPlugin(),
     preloadStart(START.map((step) => step.name)),
+    compileHints(START.map((step) => step.name)),
   ],
   optimizeDeps: {
     // Vant's components and styles are imported by the component resolver as screens are transformed, out of

@@ -92,8 +92,11 @@ try {
     )
   }
 } finally {
-  chrome.kill()
-  rmSync(profile, { recursive: true, force: true })
   server.stop()
+  // The browser still writes its profile as it ends: the profile goes once it has.
+  const ended = chrome.exitCode === null ? new Promise((done) => chrome.once('exit', done)) : null
+  chrome.kill()
+  await ended
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
 }
 process.exit(failed ? 1 : 0)

@@ -166,12 +166,17 @@ function recorder() {
     }
   }
   observe('longtask', (entry) => seen.longTasks.push(entry.startTime))
-  observe('largest-contentful-paint', (entry) => (seen.lcp = entry.startTime))
+  observe('largest-contentful-paint', (entry) => {
+    seen.lcp = entry.startTime
+    // Text is the first content the largest-paint entries see: the tab bar's labels, as painted.
+    seen.firstText ??= entry.startTime
+  })
   observe('layout-shift', (entry) => {
     if (!entry.hadRecentInput) seen.shifts.push({ at: entry.startTime, value: entry.value })
   })
-  // The app is up once the page's launch screen has gone and the tab bar is drawn; the home is visible
-  // once its loading layer, there from the start, has gone.
+  // The app is up once the page's launch screen has gone and the tab bar is drawn (on a start on the
+  // home, the page's own start frame draws it); the app's own drawing replaces the start frame; the home
+  // is visible once its loading layer, there from the start, has gone.
   let coverSeen = false
   const check = () => {
     if (
@@ -181,6 +186,15 @@ function recorder() {
     ) {
       seen.appPaint = -1
       requestAnimationFrame(() => (seen.appPaint = performance.now()))
+    }
+    if (
+      seen.appDrawn === undefined &&
+      !document.getElementById('launch') &&
+      !document.getElementById('start-frame') &&
+      document.querySelector('.tab-bar')
+    ) {
+      seen.appDrawn = -1
+      requestAnimationFrame(() => (seen.appDrawn = performance.now()))
     }
     if (document.querySelector('.loading-cover')) coverSeen = true
     else if (coverSeen && seen.visible === undefined) seen.visible = performance.now()
@@ -249,6 +263,8 @@ async function coldLoad(browser, address, { waitVisible = false } = {}) {
   await context.close()
   return {
     appPaint: seen.appPaint > 0 ? seen.appPaint : NaN,
+    appDrawn: seen.appDrawn > 0 ? seen.appDrawn : NaN,
+    firstText: seen.firstText ?? NaN,
     lcp: seen.lcp ?? NaN,
     visible: seen.visible ?? NaN,
     longTasks: seen.longTasks.filter((start) => start < 3000).length,
@@ -462,6 +478,15 @@ for (const build of builds) {
       '≤ 1.25× the floor',
       check('first app paint', paint <= 1.25 * floorPaint),
     ],
+    [
+      '  its tab bar painted (first largest-paint entry)',
+      spread(of('firstText'), ms),
+      '',
+      `${plain(median(of('firstText')) / floorPaint)}×`,
+      '',
+      '',
+    ],
+    ['  the app drawn by its own code', spread(of('appDrawn'), ms), '', '', '', ''],
     [
       'long tasks (> 50 ms) in the first 3 s',
       spread(of('longTasks'), plain),

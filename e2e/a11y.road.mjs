@@ -229,7 +229,7 @@ async function settle(page) {
     .first()
     .waitFor({ state: 'attached', timeout: 8000 })
   await page
-    .locator('.loading-cover, #launch')
+    .locator('.loading-cover, #launch, #start-frame')
     .first()
     .waitFor({ state: 'hidden', timeout: 6000 })
     .catch(() => undefined)

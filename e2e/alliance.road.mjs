@@ -16,7 +16,8 @@ export const roads = [
     name: 'alliance tab: links, login from a follow, the reward, an own delete, a vote, the fan board',
     async run({ page, base }) {
       await openWithStorage(page, base, consent, '/')
-      await page.getByText('联盟', { exact: true }).click()
+      // The app's own tab bar: the page's start frame draws one too until the home is drawn.
+      await page.locator('#app').getByText('联盟', { exact: true }).click()
       await page.waitForURL(TAB)
       for (const text of ['发现', '热门竞猜', '粉丝精选', '加倍150%']) await visibleText(page, text)
 

@@ -82,6 +82,34 @@ export const roads = [
     },
   },
   {
+    name: 'a start sends the launch’s upgrade check, then the show’s token and policy, then the home’s blocks',
+    async run({ page, base, server }) {
+      await openHome(page, base)
+      await poll(() => cards(page).count(), 6, 'first feed page')
+      const names = (await server.log()).map((entry) => entry.name)
+      const at = (name) => names.indexOf(name)
+      for (const name of [
+        'System.Config.getAppUpgrade',
+        'v1/vosk/token/get_token',
+        'System.Config.protocolVersion',
+      ])
+        expect(at(name) >= 0, `${name} sent`).toBe(true)
+      expect(at('System.Goods.goodsChoiceness'), 'the first feed page, with the head start').toBe(0)
+      expect(
+        at('System.Config.getAppUpgrade') < at('v1/vosk/token/get_token'),
+        'upgrade before the token',
+      ).toBe(true)
+      expect(
+        at('System.Config.getAppUpgrade') < at('System.Config.protocolVersion'),
+        'upgrade before the policy',
+      ).toBe(true)
+      // The home's own requests come after the show's, its blocks in their order.
+      const blocks = ['System.Shop.new_logo', 'System.Shop.new_banner', 'System.Shop.new_nav'].map(at)
+      expect(blocks.join(), 'blocks in order').toBe([...blocks].sort((a, b) => a - b).join())
+      expect(blocks[0] > at('System.Config.protocolVersion'), 'blocks after the policy').toBe(true)
+    },
+  },
+  {
     name: 'a goods card opens the goods detail',
     async run({ page, base }) {
       await openHome(page, base)

@@ -7,8 +7,29 @@ export const roads = [
   {
     name: 'the launch screen goes with the first screen drawn, and says so when the app cannot load',
     async run({ page, base }) {
+      // Held back, the app's code leaves the page's own start frame: the tab bar under the loading look.
+      const appCode = /\/assets\/app-[^/]+\.js$/
+      let release
+      const held = new Promise((resolve) => (release = resolve))
+      await page.route(appCode, async (route) => {
+        await held
+        await route.continue()
+      })
       await openWithStorage(page, base, consent)
-      await page.locator('#launch').waitFor({ state: 'detached', timeout: 8000 })
+      await page.locator('#start-frame .tab-bar').waitFor({ timeout: 8000 })
+      expect(await page.locator('#launch').count(), 'the launch screen turned into the start frame').toBe(0)
+      expect(
+        (await page.locator('#start-frame [aria-current="page"]').innerText()).trim(),
+        'the home selected in the start frame',
+      ).toBe('首页')
+      // A tab tapped before the app is up opens once it is.
+      await page.locator('#start-frame').getByRole('button', { name: '我的' }).click()
+      release()
+      await page.locator('#start-frame').waitFor({ state: 'detached', timeout: 8000 })
+      await page.waitForURL(/#\/pages\/member\/index\/index/, { timeout: 8000 })
+      await page.unroute(appCode)
+      await page.goto(base + '/')
+      await page.locator('#launch, #start-frame').waitFor({ state: 'detached', timeout: 8000 })
       expect(
         await page.locator('section.page .home').count(),
         'the home drawn when the launch screen goes',
@@ -20,7 +41,7 @@ export const roads = [
       await page.getByText('加载失败').waitFor({ timeout: 8000 })
       await page.unroute(/\/assets\/app-[^/]+\.js$/)
       await page.getByRole('button', { name: '重新加载' }).click()
-      await page.locator('#launch').waitFor({ state: 'detached', timeout: 8000 })
+      await page.locator('#launch, #start-frame').waitFor({ state: 'detached', timeout: 8000 })
       await visibleText(page, '首页')
     },
   },

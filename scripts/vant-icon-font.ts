@@ -1,6 +1,7 @@
 // Vant's icon stylesheet embeds its font as base64 (~30 KB that gzip cannot shrink) and names an outside
-// font host as fallback. At build time the font becomes its own file, fetched only when an icon shows,
-// and the outside addresses are dropped.
+// font host as fallback. At build time the font becomes its own file and the outside addresses are
+// dropped. The page names the file for the browser to fetch at once: the start frame's tab bar shows
+// icons from its first paint.
 import type { Plugin } from 'vite'
 
 export function vantIconFont(): Plugin {
@@ -26,6 +27,22 @@ export function vantIconFont(): Plugin {
       const whole =
         /src:url\(data:font\/woff2[^)]*\)\s*format\("woff2"\)(?:,url\([^)]*\)\s*format\("[^"]*"\))*/
       return { code: code.replace(whole, src), map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const font = Object.values(context.bundle ?? {}).find(
+          (item) => item.type === 'asset' && /^vant-icon.*\.woff2$/.test(item.fileName.split('/').pop() ?? ''),
+        )
+        if (!font) return
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: './' + font.fileName },
+            injectTo: 'head' as const,
+          },
+        ]
+      },
     },
   }
 }

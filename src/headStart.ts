@@ -8,6 +8,7 @@ import { asText } from '@/common/read'
 import { StoredTokens } from '@/common/storedTokens'
 import { firstFeedRequest } from '@/screens/pages/index/index/firstFeed'
 import { entryRoute } from './entryRoute'
+import { drawStartFrame } from './startFrame'
 
 /** Whether this start shows the home first: its address names the home or no screen, and consent is
  *  given (before consent the policy screen comes first). */
@@ -22,8 +23,9 @@ export function headStartRequest(address: string, storage = webStorage, online =
   return firstFeedRequest(asText(storage.get(StoredTokens.token)))
 }
 
-/** Sends the home's first feed request when it is due; a start on another screen instead fetches the
- *  table of screens' code beside the app's, since that screen's code is found through it. */
+/** Sends the home's first feed request when it is due and draws the home's first frame; a start on
+ *  another screen instead fetches the table of screens' code beside the app's, since that screen's code
+ *  is found through it. */
 export function headStart(): void {
   try {
     const address = location.hash.replace(/^#/, '')
@@ -33,6 +35,7 @@ export function headStart(): void {
     }
     const request = headStartRequest(address)
     if (request) void sendEarly(request)
+    drawStartFrame()
   } catch {
     // Only a head start: the home asks for its page itself.
   }

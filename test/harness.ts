@@ -16,7 +16,7 @@ import {
 import { appHide, appShow, setAppRoot } from '@/runtime/app'
 import { screenLoader, entryRoute } from '@/routes'
 import { buildUrl } from '@/runtime/query'
-import { startRuntime } from '@/runtime/start'
+import { startRuntime, type StartOptions } from '@/runtime/start'
 import { createAppRoot, type AppRoot } from '@/common/App'
 import { installGlobals } from '@/common/globals'
 import { overrideSettings, type Settings } from '@/common/config'
@@ -289,12 +289,14 @@ export async function openScreen(
 }
 
 /** Starts the whole app like a launch: the root's launch and show, then the entry route (or `url`). */
-export async function openApp(options: OpenOptions & { url?: string } = {}): Promise<Screen> {
+export async function openApp(
+  options: OpenOptions & { url?: string; between?: StartOptions['between'] } = {},
+): Promise<Screen> {
   const { platform, root, wrapper } = prepare(options)
   const screen = new Screen(platform, wrapper, root)
   const route = options.url ?? '/' + entryRoute
   await screenLoader(route.replace(/^\//, '').split('?')[0] ?? '')?.()
-  await startRuntime({ root, initialUrl: route })
+  await startRuntime({ root, initialUrl: route, between: options.between })
   await screen.settle()
   return screen
 }

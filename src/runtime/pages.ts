@@ -264,7 +264,7 @@ export function reLaunch(input: NavigateOptions | string): Promise<boolean> {
   if (!problem) {
     unloadAll()
     // A relaunch may carry a query even to a tab route (a shared link to the home carries source_uid).
-    const page = createPage(route, query)
+    const page = createPage(route, query, options.drawAfter)
     runtimeState.tabs = page.record.tab ? [page] : []
     runtimeState.stack = [page]
   }

@@ -9,19 +9,31 @@ export interface StartOptions {
   root: AppHooks & { gateScreen?(firstUrl: string): string | null }
   /** the address of the first screen; the entry route when absent or unknown */
   initialUrl?: string | null
+  /**
+   * Awaited between the launch, the first screen and the show, which keep their order: a browser hands
+   * the rest of the start to a later task there, so that no single task holds the page for long.
+   */
+  between?: () => Promise<void>
 }
 
 export async function startRuntime(options: StartOptions): Promise<void> {
+  const between = options.between
+  // In stages, the first screen is still drawn after the show, in a task of its own.
+  let showDone = () => {}
+  const drawAfter = between ? new Promise<void>((done) => (showDone = done)).then(between) : undefined
   setAppRoot(options.root)
   appLaunch()
+  await between?.()
   const gate = options.root.gateScreen?.(options.initialUrl || '/' + entryRoute)
   const opened = gate
-    ? await reLaunch({ url: gate })
+    ? await reLaunch({ url: gate, drawAfter })
     : options.initialUrl
-      ? await reLaunch({ url: options.initialUrl })
+      ? await reLaunch({ url: options.initialUrl, drawAfter })
       : false
-  if (!opened) await reLaunch({ url: '/' + entryRoute })
+  if (!opened) await reLaunch({ url: '/' + entryRoute, drawAfter })
+  await between?.()
   appShow()
+  showDone()
 }
 
 /**
