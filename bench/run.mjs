@@ -357,7 +357,7 @@ async function feedScroll(browser, server) {
       dropped: expected > 0 ? Math.max(0, expected - (frames.length - 1)) / expected : NaN,
       elements,
       pictures,
-      rows: document.querySelectorAll('.waterfall__card').length,
+      rows: document.querySelectorAll('.waterfall__run').length,
       height: scroller.scrollHeight,
     }
   })

@@ -3,6 +3,7 @@ import { NETWORK_FAILURE, type ScriptedReply } from '@/runtime/memory'
 import { $util } from '@/common/util'
 import { openRoute } from '@/common/navigate'
 import { signOut } from '@/common/session'
+import { LEAVE_WITHIN } from '@/components/waterfallsFlownew/nearScreen'
 import { FLOATING_KEY } from './rules'
 import { openScreen, signedIn, type OpenOptions, type Screen } from '../../../../../test/harness'
 
@@ -369,12 +370,12 @@ describe('network check', () => {
   })
 })
 
-/** The browser's size reports, sent when a test says a card element was drawn at a height. */
-class Sizes {
-  static current: Sizes | null = null
+/** An intersection observer the test moves: it says which runs are near the screen and how tall they are. */
+class FarAndNear {
+  static current: FarAndNear | null = null
   readonly targets = new Set<Element>()
-  constructor(private readonly report: ResizeObserverCallback) {
-    Sizes.current = this
+  constructor(private readonly report: IntersectionObserverCallback) {
+    FarAndNear.current = this
   }
   observe(target: Element): void {
     this.targets.add(target)
@@ -385,140 +386,119 @@ class Sizes {
   disconnect(): void {
     this.targets.clear()
   }
-  drawn(target: Element, height: number): void {
-    const entry = { target, borderBoxSize: [{ blockSize: height }], contentRect: { height } }
-    this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+  /** The runs at these places in the feed (in page order) come near, or go far at the given height. */
+  move(runs: HTMLElement[], near: boolean, height = 0): void {
+    const entries = runs.map(
+      (target) =>
+        ({
+          target,
+          isIntersecting: near,
+          boundingClientRect: { height },
+        }) as unknown as IntersectionObserverEntry,
+    )
+    this.report(entries, this as unknown as IntersectionObserver)
   }
 }
 
-describe('the long feed, its cards kept and handed on', () => {
-  beforeEach(() => vi.stubGlobal('ResizeObserver', Sizes))
+describe('the long feed in runs', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FarAndNear))
   afterEach(() => vi.unstubAllGlobals())
 
-  // happy-dom lays nothing out: a column is taken at 179 px, its cards at 284 px and 8 px apart
-  const PITCH = 292
-  /** Where the feed begins in the scrolled content. */
-  const FEED_TOP = 1600
-  const titles = (column: HTMLElement) =>
-    [...column.querySelectorAll('.waterfall__title')].map((title) => title.textContent!.trim())
-  const cardElements = () => visible('.waterfall__card')
+  const runs = () => visible('.waterfall__run')
+  const cardsIn = (run: HTMLElement) => run.querySelectorAll('.waterfall__card').length
+  const runsOf = (column: HTMLElement | undefined) => [
+    ...column!.querySelectorAll<HTMLElement>('.waterfall__run'),
+  ]
 
-  /** The home with a feed of `rows`, laid out as a phone would: the feed `FEED_TOP` px down, 366 px wide. */
-  async function openLongFeed(pages: number[] = [120]) {
-    const screen = await openHome({ replies: { [GOODS]: goodsPages(...pages) } })
+  /** The home with a feed of 120 rows, and the runs of its two columns. */
+  async function openLongFeed() {
+    const screen = await openHome({ replies: { [GOODS]: goodsPages(120) } })
     await screen.advance(3000)
-    const scroller = visible('.page__scroll')[0]!
-    const feed = visible('.waterfall')[0]!
-    let width = 366
-    vi.spyOn(feed, 'getBoundingClientRect').mockImplementation(
-      () => ({ top: FEED_TOP - scroller.scrollTop, width }) as DOMRect,
-    )
     const [left, right] = visible('.waterfall__column')
-    return {
-      screen,
-      scroller,
-      left: left!,
-      right: right!,
-      lanes: visible('.waterfall__lane'),
-      hide: () => (width = 0),
-      /** scrolled so the screen's top edge is `y` px into the feed */
-      into: (y: number, height = 200000) => screen.scrollTo(FEED_TOP + y, height),
-    }
+    return { screen, leftRuns: runsOf(left), rightRuns: runsOf(right) }
   }
 
-  it('draws only the cards near the screen, each column in a lane of its full height', async () => {
-    const { left, right, lanes, into } = await openLongFeed()
-    // before the feed was laid out, the first dozen cards of each column were drawn
-    expect(titles(left).slice(0, 3)).toEqual(['测试游戏本 1', '测试游戏本 3', '测试游戏本 5'])
-    expect(cardElements().length).toBe(24)
-    await into(-FEED_TOP)
-    expect(titles(left)).toContain('测试游戏本 3')
-    expect(titles(right)).toContain('测试游戏本 2')
-    expect(lanes.map((lane) => lane.style.height)).toEqual([`${60 * PITCH - 8}px`, `${60 * PITCH - 8}px`])
+  it('draws the first runs, lets far runs go with their height kept, and brings them back when near', async () => {
+    // 60 cards a column: runs of 12 on the left; 6, then 12, on the right. Two runs of each are drawn at
+    // once.
+    const { screen, leftRuns, rightRuns } = await openLongFeed()
+    expect(leftRuns.map(cardsIn)).toEqual([12, 12, 0, 0, 0])
+    expect(rightRuns.map(cardsIn)).toEqual([6, 12, 0, 0, 0, 0])
+    expect(leftRuns[2]!.classList.contains('waterfall__run--unmeasured')).toBe(true)
+    expect(FarAndNear.current!.targets.size).toBe(runs().length)
 
-    // 40 cards down: the cards around, at their offsets
-    await into(40 * PITCH)
-    const drawn = titles(left)
-    expect(drawn).toContain('测试游戏本 81')
-    expect(drawn).not.toContain('测试游戏本 1')
-    expect(cardElements().length).toBeLessThanOrEqual(2 * 12)
-    const slot = [...left.querySelectorAll<HTMLElement>('.waterfall__slot')].find(
-      (element) => element.querySelector('.waterfall__title')?.textContent?.trim() === '测试游戏本 81',
-    )
-    expect(slot?.style.top).toBe(`${40 * PITCH}px`)
-  })
+    // Scrolled down: the first run leaves the page at its measured height, pictures and all.
+    FarAndNear.current!.move([leftRuns[0]!], false, 1824)
+    FarAndNear.current!.move([leftRuns[2]!, rightRuns[2]!], true)
+    await screen.settle()
+    expect(leftRuns.map(cardsIn)).toEqual([0, 12, 12, 0, 0])
+    expect(leftRuns[0]!.style.height).toBe('1824px')
+    expect(leftRuns[0]!.querySelectorAll('img').length).toBe(0)
+    expect(leftRuns[0]!.classList.contains('waterfall__run--unmeasured')).toBe(false)
+    expect(rightRuns.map(cardsIn)).toEqual([6, 12, 12, 0, 0, 0])
 
-  it('hands the elements of cards gone far to the cards come near, and the cards still open their goods', async () => {
-    const { screen, left, into } = await openLongFeed()
-    await into(10 * PITCH)
-    const before = [...left.querySelectorAll('.waterfall__slot')]
-    await into(11 * PITCH)
-    await into(12 * PITCH)
-    // no element made or removed: the same ones show other cards
-    expect([...left.querySelectorAll('.waterfall__slot')]).toEqual(before)
-    expect(titles(left)).not.toContain('测试游戏本 7')
-
-    // back to the top: the first cards again, in the same elements, each with its own picture
-    await into(-FEED_TOP)
-    expect([...left.querySelectorAll('.waterfall__slot')]).toEqual(before)
-    expect(titles(left)).toEqual(expect.arrayContaining(['测试游戏本 1', '测试游戏本 3']))
-    const first = left.querySelector('.waterfall__slot img')!
-    expect(first.getAttribute('src')).toContain('upload/goods/t-1.png')
+    // Back up: the run is drawn again and its cards still open their goods.
+    FarAndNear.current!.move([leftRuns[0]!], true)
+    await screen.settle()
+    expect(cardsIn(leftRuns[0]!)).toBe(12)
+    expect(leftRuns[0]!.style.height).toBe('')
     await screen.tapSelector('.waterfall__card')
     expect(opened).toHaveBeenLastCalledWith('pages/goods/detail/detail', { goods_id: '2' }, DRAWN_WITH_RECORD)
   })
 
-  it('keeps each card at its measured height, and what is on screen stays put when a card above it grows', async () => {
-    const { left, scroller, into } = await openLongFeed()
-    await into(0)
-    const sizes = Sizes.current!
-    const slotOf = (title: string) =>
-      [...left.querySelectorAll<HTMLElement>('.waterfall__slot')].find(
-        (element) => element.querySelector('.waterfall__title')?.textContent?.trim() === title,
-      )!
-    // the first card, on screen, is drawn taller: the cards below it move down
-    sizes.drawn(slotOf('测试游戏本 1'), 300)
-    await Promise.resolve()
-    expect(slotOf('测试游戏本 3').style.top).toBe(`${300 + 8}px`)
-    expect(scroller.scrollTop).toBe(FEED_TOP)
+  it('lets far runs go in the same redraw as the next run coming near, or a little later on their own', async () => {
+    const { screen, leftRuns, rightRuns } = await openLongFeed()
+    const observer = FarAndNear.current!
 
-    // scrolled past it, a card above the screen grows by 20 px: the scroll follows by half (the other
-    // column is not moved)
-    await into(3 * PITCH)
-    sizes.drawn(slotOf('测试游戏本 3'), 304)
-    expect(scroller.scrollTop).toBe(FEED_TOP + 3 * PITCH + 10)
-    // a height of nothing (a hidden screen) is not taken
-    sizes.drawn(slotOf('测试游戏本 5'), 0)
-    await Promise.resolve()
-    expect(slotOf('测试游戏本 7').style.top).toBe(`${300 + 304 + PITCH + 16}px`)
-  })
+    // Gone far alone: the cards stay a while, then leave at the height the run had.
+    observer.move([leftRuns[0]!], false, 1824)
+    await screen.advance(LEAVE_WITHIN - 100)
+    expect(cardsIn(leftRuns[0]!)).toBe(12)
+    await screen.advance(100)
+    expect(cardsIn(leftRuns[0]!)).toBe(0)
+    expect(leftRuns[0]!.style.height).toBe('1824px')
 
-  it('leaves its cards as they are while its screen is hidden, so it comes back where it was', async () => {
-    const { screen, left, lanes, hide, into } = await openLongFeed()
-    await into(20 * PITCH)
-    const drawn = titles(left)
-    const height = lanes[0]!.style.height
-    hide()
-    await into(-FEED_TOP)
-    for (const slot of left.querySelectorAll('.waterfall__slot')) Sizes.current!.drawn(slot, 0)
+    // Gone far, then a run comes near: both in one redraw, before any timer.
+    observer.move([rightRuns[0]!], false, 900)
     await screen.settle()
-    expect(titles(left)).toEqual(drawn)
-    expect(lanes[0]!.style.height).toBe(height)
+    expect(cardsIn(rightRuns[0]!)).toBe(6)
+    observer.move([leftRuns[2]!], true)
+    await screen.settle()
+    expect([cardsIn(rightRuns[0]!), cardsIn(leftRuns[2]!)]).toEqual([0, 12])
+    expect(rightRuns[0]!.style.height).toBe('900px')
+
+    // Gone far and back near before leaving: the cards never went, and the timer lets them be.
+    observer.move([leftRuns[1]!], false, 1800)
+    await screen.settle()
+    observer.move([leftRuns[1]!], true)
+    await screen.advance(LEAVE_WITHIN)
+    expect(cardsIn(leftRuns[1]!)).toBe(12)
+    expect(leftRuns[1]!.classList.contains('waterfall__run--away')).toBe(false)
+
+    // The home hidden under a pushed screen: every run is reported far at no height. None leaves, so
+    // the home comes back at the place it was scrolled to.
+    observer.move([...leftRuns, ...rightRuns], false)
+    await screen.advance(LEAVE_WITHIN)
+    expect(cardsIn(leftRuns[1]!)).toBe(12)
+    expect(leftRuns[1]!.style.height).toBe('')
   })
 
-  it('still reaches the bottom once per content height, and an appended page adds height, not cards', async () => {
-    const { screen, lanes, into } = await openLongFeed([60, 20])
-    await into(0)
-    const drawn = cardElements().length
+  it('still reaches the bottom once per content height, and an appended page adds runs not yet drawn', async () => {
+    const screen = await openHome({ replies: { [GOODS]: goodsPages(60, 20) } })
+    await screen.advance(3000)
+    const before = runs().length
+    FarAndNear.current!.move(runs().slice(0, 2), false, 900)
+    await screen.advance(LEAVE_WITHIN)
+    const drawn = visible('.waterfall__card').length
     await screen.scrollTo(2200, 3000)
     await screen.scrollTo(2190, 3000)
     await screen.advance(300)
     expect(pageIndexes(screen)).toEqual(['1', '2'])
     await screen.advance(3000)
-    expect(lanes[0]!.style.height).toBe(`${40 * PITCH - 8}px`)
-    // the new rows wait, unseen, until they come near
-    await into(0)
-    expect(cardElements().length).toBe(drawn)
+    expect(runs().length).toBeGreaterThan(before)
+    // the new rows wait, unseen, until the observer says their runs are near
+    expect(visible('.waterfall__card').length).toBe(drawn)
+    expect(FarAndNear.current!.targets.size).toBe(runs().length)
   })
 })
 
