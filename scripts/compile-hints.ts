@@ -4,19 +4,9 @@
 // on a background thread. The hint goes on the entry and the start's chunks (with the code they import),
 // the files the page names for early fetching; every other chunk is compiled lazily as before.
 import type { Plugin } from 'vite'
+import { startChunksOf } from './preload-start.ts'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
-
-interface Chunk {
-  type: 'chunk'
-  fileName: string
-  name: string
-  isEntry: boolean
-  isDynamicEntry: boolean
-  imports: string[]
-  code: string
-  map: { mappings: string } | null
-}
 
 /** `chunkNames`: the chunks of the start by name (as `preloadStart` takes them). */
 export function compileHints(chunkNames: string[]): Plugin {
@@ -26,16 +16,7 @@ export function compileHints(chunkNames: string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as Chunk[]
-        const hinted = new Set<Chunk>()
-        const visit = (chunk: Chunk | undefined) => {
-          if (!chunk || hinted.has(chunk)) return
-          hinted.add(chunk)
-          for (const name of chunk.imports) visit(chunks.find((next) => next.fileName === name))
-        }
-        for (const chunk of chunks) if (chunk.isEntry) visit(chunk)
-        for (const name of chunkNames) visit(chunks.find((chunk) => chunk.name === name && !chunk.isEntry))
-        for (const chunk of hinted) {
+        for (const chunk of startChunksOf(bundle, chunkNames, { withEntries: true })) {
           // The comment must open the file; the source map moves down by its one line.
           chunk.code = HINT + chunk.code
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings

@@ -10,6 +10,31 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
+/**
+ * The start's chunks: those named (and the entries, with `withEntries`) and every chunk they import, in
+ * the order met. `leave` sees each chunk once the chunks it imports have been seen.
+ */
+export function startChunksOf(
+  bundle: Bundle,
+  chunkNames: string[],
+  options: { withEntries?: boolean; leave?: (chunk: Chunk) => void } = {},
+): Chunk[] {
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
+  const met = new Set<Chunk>()
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || met.has(chunk)) return
+    met.add(chunk)
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      visit(next?.type === 'chunk' ? next : undefined)
+    }
+    options.leave?.(chunk)
+  }
+  if (options.withEntries) for (const chunk of chunks) if (chunk.isEntry) visit(chunk)
+  for (const name of chunkNames) visit(chunks.find((chunk) => chunk.name === name && !chunk.isEntry))
+  return [...met]
+}
+
 /** `chunkNames`: the chunks of the start, by name, in the order they are needed. */
 export function preloadStart(chunkNames: string[]): Plugin {
   return {
@@ -20,23 +45,14 @@ export function preloadStart(chunkNames: string[]): Plugin {
       handler(html, context) {
         const bundle = context.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
-        const files = new Set<string>()
         const styles = new Set<string>()
-        const visit = (chunk: Chunk | undefined) => {
-          if (!chunk || files.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          for (const name of chunk.imports) {
-            const next = bundle[name]
-            visit(next?.type === 'chunk' ? next : undefined)
-          }
-          for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style)
-        }
-        for (const name of chunkNames) visit(chunks.find((chunk) => chunk.name === name && !chunk.isEntry))
+        const files = startChunksOf(bundle, chunkNames, {
+          leave: (chunk) => chunk.viteMetadata?.importedCss.forEach((style) => styles.add(style)),
+        }).map((chunk) => chunk.fileName)
         // What the page already loads or names needs no second link.
         const named = (file: string) => html.includes(`/${file}"`)
         return [
-          ...[...files]
+          ...files
             .filter((file) => !named(file))
             .map((file) => ({
               tag: 'link',
