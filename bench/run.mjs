@@ -178,24 +178,16 @@ function recorder() {
   // home, the page's own start frame draws it); the app's own drawing replaces the start frame; the home
   // is visible once its loading layer, there from the start, has gone.
   let coverSeen = false
+  // A moment is taken at the frame after the page first shows it.
+  const markOnce = (moment, shown) => {
+    if (seen[moment] !== undefined || !shown()) return
+    seen[moment] = -1
+    requestAnimationFrame(() => (seen[moment] = performance.now()))
+  }
+  const tabBarUp = () => !document.getElementById('launch') && document.querySelector('.tab-bar') !== null
   const check = () => {
-    if (
-      seen.appPaint === undefined &&
-      !document.getElementById('launch') &&
-      document.querySelector('.tab-bar')
-    ) {
-      seen.appPaint = -1
-      requestAnimationFrame(() => (seen.appPaint = performance.now()))
-    }
-    if (
-      seen.appDrawn === undefined &&
-      !document.getElementById('launch') &&
-      !document.getElementById('start-frame') &&
-      document.querySelector('.tab-bar')
-    ) {
-      seen.appDrawn = -1
-      requestAnimationFrame(() => (seen.appDrawn = performance.now()))
-    }
+    markOnce('appPaint', tabBarUp)
+    markOnce('appDrawn', () => tabBarUp() && !document.getElementById('start-frame'))
     if (document.querySelector('.loading-cover')) coverSeen = true
     else if (coverSeen && seen.visible === undefined) seen.visible = performance.now()
   }
